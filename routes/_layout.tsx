@@ -1,0 +1,38 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AlertHost } from '@/components/AlertHost';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { AuthProvider } from '@/services/AuthProvider';
+import { queryClient } from '@/services/queryClient';
+import { useAuthState } from '@/services/useAuthState';
+import { ProjectProvider } from '@/state/ProjectProvider';
+
+export default function RootLayout() {
+  return (
+    <AppErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+        <AppInner />
+      </QueryClientProvider>
+    </AppErrorBoundary>
+  );
+}
+
+function AppInner() {
+  const auth = useAuthState();
+  return (
+    <AuthProvider value={auth}>
+      <ProjectProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(auth)" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="project" />
+          <Stack.Screen name="auth/callback" />
+        </Stack>
+        <StatusBar style="dark" />
+        <AlertHost />
+      </ProjectProvider>
+    </AuthProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function HidraulicaScreen() {
+  return <PlaceholderScreen name="HidraulicaScreen" />;
+}

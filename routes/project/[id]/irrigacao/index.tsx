@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function IrrigacaoCadastroScreen() {
+  return <PlaceholderScreen name="IrrigacaoCadastroScreen" />;
+}

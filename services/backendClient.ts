@@ -1,0 +1,122 @@
+import type { ProjectState } from '@/state/projectTypes';
+
+import { BackendError, backendErrorMessage } from './backendError';
+import { settings } from './settings';
+import { supabase } from './supabase';
+
+/** One row of the project list. */
+export interface ProjectSummary {
+  id: string;
+  client_name: string;
+  farm_name: string;
+  field_name: string;
+  date: string;
+  status: string;
+}
+
+/** What the backend answers to a cloud save. */
+export interface SaveProjectResult {
+  project_id?: string;
+  org_id?: string;
+  [field: string]: unknown;
+}
+
+/** A row of one of the reference tables; the columns beyond `name` are the table's own. */
+export type TableRow = { name: string } & Record<string, unknown>;
+
+/** Bearer token and JSON content type while signed in; no headers at all otherwise. */
+export async function getAuthHeaders(): Promise<Record<string, string>> {
+  const { data } = await supabase.auth.getSession();
+  const token = data.session?.access_token;
+  if (!token) return {};
+  return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+}
+
+export function getApiBase(): string {
+  return settings.apiBaseUrl;
+}
+
+// One path segment: an id such as "../x" must not change which resource is asked for.
+function projectPath(projectId: string): string {
+  return `/api/projects/${encodeURIComponent(projectId)}`;
+}
+
+async function request(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  notJsonFallback = 'Network error',
+): Promise<Response> {
+  const response = await fetch(getApiBase() + path, {
+    method,
+    headers: await getAuthHeaders(),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) {
+    throw new BackendError(await backendErrorMessage(response, notJsonFallback), response.status);
+  }
+  return response;
+}
+
+/**
+ * The user's organisation: the backend's answer when it names one (read whatever the status),
+ * else the user's membership row; null when neither gives one.
+ */
+export async function bootstrapOrg(): Promise<string | null> {
+  const response = await fetch(getApiBase() + '/api/auth/bootstrap', {
+    method: 'POST',
+    headers: await getAuthHeaders(),
+  });
+  const body = (await response.json()) as { org_id?: unknown } | null;
+  if (typeof body?.org_id === 'string' && body.org_id !== '') return body.org_id;
+
+  const { data: userData } = await supabase.auth.getUser();
+  const user = userData?.user;
+  if (!user) return null;
+
+  const { data: member } = await supabase
+    .from('org_members')
+    .select('org_id')
+    .eq('user_id', user.id)
+    .limit(1)
+    .single();
+  return (member as { org_id?: string | null } | null)?.org_id ?? null;
+}
+
+/** `orgId` only keys the caller's cache: the backend knows the organisation from the token. */
+export async function listProjects(_orgId?: string | null): Promise<ProjectSummary[]> {
+  const body = (await (await request('GET', '/api/projects')).json()) as { projects?: ProjectSummary[] } | null;
+  return body?.projects ?? [];
+}
+
+export async function loadProject(projectId: string): Promise<Partial<ProjectState>> {
+  return (await request('GET', projectPath(projectId))).json();
+}
+
+export async function saveProject(project: ProjectState): Promise<SaveProjectResult> {
+  return (await request('POST', '/api/projects', project)).json();
+}
+
+/** The report as PDF bytes. */
+export async function exportReportPdf(projectId: string): Promise<ArrayBuffer> {
+  const response = await request('POST', '/api/report/pdf', { projectId }, 'Failed to generate PDF');
+  return response.arrayBuffer();
+}
+
+async function readTable(table: string, columns: string): Promise<TableRow[]> {
+  const { data, error } = await supabase.from(table).select(columns).order('name', { ascending: true });
+  if (error) throw error;
+  return (data ?? []) as unknown as TableRow[];
+}
+
+export function fetchCrops(): Promise<TableRow[]> {
+  return readTable('crops', '*, export_coefficients:crop_export_coefficients(*)');
+}
+
+export function fetchFertilizers(): Promise<TableRow[]> {
+  return readTable('fertilizers', '*');
+}
+
+export function fetchLimestoneSources(): Promise<TableRow[]> {
+  return readTable('limestone_sources', '*');
+}

@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { INITIAL_STATE } from './initialState';
+import { ProjectProvider, useProject } from './ProjectProvider';
+import { loadProjectState } from './projectStorage';
+
+const wrapper = ({ children }: { children: ReactNode }) => <ProjectProvider>{children}</ProjectProvider>;
+const setItem = AsyncStorage.setItem as jest.Mock;
+
+async function mountStore() {
+  const hook = renderHook(() => useProject(), { wrapper });
+  await act(async () => {}); // let the restore finish
+  return hook;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  setItem.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('ProjectProvider', () => {
+  it('writes a burst of changes once, 500 ms after the last, holding the last', async () => {
+    const { result } = await mountStore();
+    for (let i = 1; i <= 10; i++) {
+      act(() => result.current.dispatch({ type: 'SET_REGISTRATION', payload: { client_name: `c${i}` } }));
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(setItem).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1]).registration.client_name).toBe('c10');
+    expect(setItem.mock.calls[0][0]).toBe('quelvan-project');
+  });
+
+  it('restores the stored record and writes it back once', async () => {
+    await AsyncStorage.setItem('quelvan-project', JSON.stringify({ project_id: 'p9', current_step: 3 }));
+    setItem.mockClear();
+    const { result } = await mountStore();
+    expect(result.current.state.project_id).toBe('p9');
+    expect(result.current.state.registration).toEqual(INITIAL_STATE.registration);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not a record', '"just text"'],
+  ])('starts from the initial record on %s, silently, and writes nothing until a change', async (_case, stored) => {
+    await AsyncStorage.setItem('quelvan-project', stored);
+    setItem.mockClear();
+    const { result } = await mountStore();
+    expect(result.current.state).toEqual(INITIAL_STATE);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('schedules no write for an action that changes nothing', async () => {
+    const { result } = await mountStore();
+    act(() => result.current.dispatch({ type: 'NOPE' } as never));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('drops a pending write when the provider goes away', async () => {
+    const { result, unmount } = await mountStore();
+    act(() => result.current.dispatch({ type: 'SET_STEP', payload: 2 }));
+    unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('fails outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useProject must be used within ProjectProvider');
+  });
+});
+
+describe('loadProjectState', () => {
+  it('gives null when the store itself fails', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(loadProjectState()).resolves.toBeNull();
+  });
+});
+
+function Probe() {
+  useProject();
+  return null;
+}

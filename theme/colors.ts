@@ -1,0 +1,31 @@
+/** The app's one palette. Tokens with equal values stay separate: each use names the token of its role. */
+export const colors = {
+  primary: '#487D76',
+  primaryHover: '#3b6b65',
+  primary2: '#92B55F',
+  primary2Hover: '#80a34e',
+  accent: '#FF4746',
+  accentHover: '#E63D3C',
+  highlight: '#E8DA5E',
+  highlightDark: '#C9BC40',
+  bg: '#FAF9F6',
+  bg2: '#EFF5EA',
+  text: '#4B4452',
+  textSecondary: '#6B6474',
+  textMuted: '#9E97A6',
+  earth: '#8B6B3B',
+  earthLight: '#C4A06A',
+  earthPale: '#F5EDE4',
+  surface: '#FFFFFF',
+  border: '#E0DDD8',
+  borderLight: '#F0EDEA',
+  success: '#92B55F',
+  warning: '#E8DA5E',
+  danger: '#FF4746',
+  google: '#4285F4',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+} as const;
+
+export type ColorToken = keyof typeof colors;
