@@ -1,0 +1,105 @@
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { supabase } from '@/services/supabase';
+
+jest.mock('@/services/supabase', () => ({
+  supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
+}));
+
+const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;
+const signedInSession = { access_token: 't', user: { id: 'u1', email: 'ana@farm.br' } };
+const IN = 'signed in';
+const OUT = 'signed out';
+
+let finishRead: (session: unknown) => void;
+let notify: (event: string, session: unknown) => void;
+
+beforeEach(() => {
+  auth.getSession.mockImplementation(
+    () => new Promise((resolve) => (finishRead = (session) => resolve({ data: { session } }))),
+  );
+  auth.onAuthStateChange.mockImplementation((listener) => {
+    notify = listener;
+    return { data: { subscription: { unsubscribe: jest.fn() } } };
+  });
+  auth.signOut.mockResolvedValue({ error: null });
+});
+
+async function launch(url: string, session: unknown) {
+  const router = renderRouter('./routes', { initialUrl: url });
+  await act(async () => finishRead(session));
+  return router;
+}
+
+describe('route guards', () => {
+  it.each<[string, string, string, string]>([
+    ['/', OUT, '/login', 'LoginScreen'],
+    ['/', IN, '/', 'DashboardScreen'],
+    ['/(auth)/login', IN, '/', 'DashboardScreen'],
+    ['/(auth)/signup', IN, '/', 'DashboardScreen'],
+    ['/(auth)/signup', OUT, '/signup', 'SignupScreen'],
+    ['/(tabs)/projects', OUT, '/login', 'LoginScreen'],
+    ['/(tabs)/projects', IN, '/projects', 'ProjectsScreen'],
+    ['/project/p1/cadastro', OUT, '/login', 'LoginScreen'],
+    ['/project/p1/cadastro', IN, '/project/p1/cadastro', 'CadastroScreen'],
+    ['/project/new/irrigacao', IN, '/project/new/irrigacao', 'IrrigacaoCadastroScreen'],
+    ['/project/new/pluvano/resultados', IN, '/project/new/pluvano/resultados', 'PluvanoResultadosScreen'],
+    ['/auth/callback', OUT, '/auth/callback', 'AuthCallbackScreen'],
+    ['/auth/callback', IN, '/auth/callback', 'AuthCallbackScreen'],
+  ])('%s, %s → %s', async (url, who, pathname, screenName) => {
+    const router = await launch(url, who === IN ? signedInSession : null);
+    expect(await screen.findByText(screenName)).toBeTruthy();
+    expect(router).toHavePathname(pathname);
+  });
+
+  it('shows only a spinner at / while the session is read', async () => {
+    renderRouter('./routes', { initialUrl: '/' });
+    expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
+    await act(async () => finishRead(null));
+  });
+
+  it('draws a deep-linked project screen while loading, then leaves for sign-in', async () => {
+    const router = renderRouter('./routes', { initialUrl: '/project/p1/cadastro' });
+    expect(screen.getByText('CadastroScreen')).toBeTruthy();
+    await act(async () => finishRead(null));
+    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(router).toHavePathname('/login');
+  });
+
+  it('follows session changes: sign-in leaves the login, sign-out leaves the tabs for good', async () => {
+    const router = await launch('/(auth)/login', null);
+    await screen.findByText('LoginScreen');
+    await act(async () => notify('SIGNED_IN', signedInSession));
+    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    await act(async () => notify('SIGNED_OUT', null));
+    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(router).toHavePathname('/login');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('leads a stepper path to the first step of its wizard', async () => {
+    const router = await launch('/project/new/pluvano/stepper', signedInSession);
+    expect(await screen.findByText('PluvanoCadastroScreen')).toBeTruthy();
+    expect(router).toHavePathname('/project/new/pluvano');
+  });
+});
+
+describe('error screen', () => {
+  it('shows the failure and draws the app again on retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    function Broken() {
+      if (fail) throw new Error('Falha no desenho');
+      return <Text>Recuperado</Text>;
+    }
+    const { default: RootLayout } = jest.requireActual('./routes/_layout');
+    renderRouter({ _layout: RootLayout, index: Broken }, { initialUrl: '/' });
+    expect(await screen.findByText('Algo deu errado')).toBeTruthy();
+    expect(screen.getByText('Falha no desenho')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await waitFor(() => expect(screen.getByText('Recuperado')).toBeTruthy());
+  });
+});
