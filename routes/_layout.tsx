@@ -13,6 +13,7 @@ export default function RootLayout() {
   return (
     <AppErrorBoundary>
       <QueryClientProvider client={queryClient}>
+        {/* The translation provider wraps AppInner here, so guards and screens can look texts up. */}
         <AppInner />
       </QueryClientProvider>
     </AppErrorBoundary>

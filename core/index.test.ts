@@ -1,0 +1,27 @@
+import * as core from './index';
+
+describe('calculation core entry', () => {
+  it('exports exactly the published names, each once', () => {
+    expect(Object.keys(core).sort()).toEqual(
+      [
+        // soil schemas and conversions
+        'SoilSampleLayerSchema', 'SoilAnalysisInputSchema', 'LimeMethodSchema', 'LimeInputSchema',
+        'GypsumMethodSchema', 'CropSchema', 'CropSeasonSchema', 'PredecessorCropSchema',
+        'CONVERSION_FACTORS', 'CAO_TO_CA_CMOLC_FACTOR', 'MGO_TO_MG_CMOLC_FACTOR',
+        'caCmolcToMg', 'kCmolcToMg', 'kMgToCmolc', 'mgCmolcToMg', 'naMgToCmolc',
+        // soil engine
+        'computeSoilIndices', 'interpretSoil',
+        'computeLimeRecommendation', 'computeLimeWithArea', 'computeGypsumRecommendation', 'computeGypsumWithArea',
+        'computeCorrectiveFertilization', 'computeFertilizationPlan', 'computeMaintenanceFertilization',
+        'computeNitrogenDemand', 'computeDeliveredNutrients', 'computeFertilizerBalance',
+        // irrigation
+        'computeIrrigation', 'computeWaterRequirement', 'computeHydraulics', 'hazenWilliamsLoss', 'pipeVelocity',
+        'suggestPipeDiameter', 'computePump', 'computeDripLayout', 'irrigationInputSchema', 'irrigationMethodSchema',
+        // soil water balance
+        'computeSoilWater', 'simulateBalance', 'computePluvano', 'CROP_DEFAULTS', 'climateInputSchema',
+        'cropPhaseSchema', 'dailyEventSchema', 'pluvanoProjectInputSchema', 'simulationInputSchema',
+        'soilWaterInputSchema', 'stressRiskSchema',
+      ].sort(),
+    );
+  });
+});

@@ -1,0 +1,3 @@
+export * from './soil';
+export * from './irrigation';
+export * from './pluvano';

@@ -1,0 +1,15 @@
+export { computeIrrigation } from './computeIrrigation';
+export type { IrrigationResult } from './computeIrrigation';
+export { computeWaterRequirement } from './computeWaterRequirement';
+export type { WaterRequirementInput, WaterRequirementResult } from './computeWaterRequirement';
+export { computeHydraulics } from './computeHydraulics';
+export type { HydraulicsResult } from './computeHydraulics';
+export { hazenWilliamsLoss } from './hazenWilliamsLoss';
+export { pipeVelocity } from './pipeVelocity';
+export { suggestPipeDiameter } from './suggestPipeDiameter';
+export { computePump } from './computePump';
+export type { PumpResult } from './computePump';
+export { computeDripLayout } from './computeDripLayout';
+export type { DripLayoutResult } from './computeDripLayout';
+export { irrigationInputSchema, irrigationMethodSchema } from './schemas';
+export type { IrrigationInput, IrrigationMethod } from './schemas';

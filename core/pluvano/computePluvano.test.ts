@@ -1,0 +1,145 @@
+import { computePluvano } from './computePluvano';
+import type { PluvanoProjectInput } from './schemas';
+
+/** Soybean at mid season on a clayey soil, 30 dry days from a full root zone. */
+const SOY: PluvanoProjectInput = {
+  crop: 'Soja',
+  crop_phase: 'mid',
+  soil: { sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5 },
+  climate: { eto_mm_day: 5, kc: 1.15, effective_rain_mm_day: 0 },
+  irrigation_efficiency: 0.85,
+  irrigation_applied_mm: 0,
+  simulation_days: 30,
+  initial_storage_pct: 100,
+};
+
+const NO_ETO = 'ETo = 0: sem demanda evapotranspirativa';
+const NO_KC = 'Kc = 0: sem coeficiente de cultura definido';
+
+const withClimate = (climate: Partial<PluvanoProjectInput['climate']>, rest: Partial<PluvanoProjectInput> = {}) =>
+  computePluvano({ ...SOY, ...rest, climate: { ...SOY.climate, ...climate } });
+
+describe('computePluvano', () => {
+  it('computes the reference soybean project', () => {
+    const result = computePluvano(SOY);
+    expect(Object.keys(result)).toEqual([
+      'soil',
+      'simulation',
+      'ideal_interval_days',
+      'recommended_depth_mm',
+      'overall_risk',
+      'warnings',
+    ]);
+    expect(result.soil.taw_mm).toBeCloseTo(99.796, 3);
+    expect(result.soil.raw_mm).toBeCloseTo(49.898, 3);
+
+    const { timeline, ...summary } = result.simulation;
+    expect(timeline).toHaveLength(30);
+    expect(timeline[0]).toEqual({
+      day: 0,
+      etc_mm: 5.75,
+      rain_mm: 0,
+      irrigation_mm: 0,
+      storage_mm: 94.05,
+      depletion_mm: 5.75,
+      depletion_pct: 5.76,
+      risk: 'Baixo',
+    });
+    const risks = timeline.map((d) => d.risk);
+    expect(risks).toEqual([...Array(8).fill('Baixo'), ...Array(6).fill('Médio'), ...Array(16).fill('Alto')]);
+    expect(timeline.findIndex((d) => d.storage_mm === 0)).toBe(17);
+    expect(summary).toEqual({ max_depletion_mm: 99.8, max_depletion_pct: 100, first_stress_day: 8, avg_daily_etc: 5.75 });
+
+    expect(result).toMatchObject({
+      ideal_interval_days: 8,
+      // The deficit after efficiency is 117.4 mm; one irrigation is capped at 50.
+      recommended_depth_mm: 50,
+      overall_risk: 'Alto',
+      warnings: [],
+    });
+  });
+
+  it.each<[number, object, object]>([
+    [
+      5,
+      { max_depletion_mm: 28.75, max_depletion_pct: 28.81, first_stress_day: null },
+      { recommended_depth_mm: 33.82, overall_risk: 'Baixo' },
+    ],
+    [12, { max_depletion_mm: 69, max_depletion_pct: 69.14, first_stress_day: 8 }, { overall_risk: 'Médio' }],
+  ])('over %p days', (days, simulation, result) => {
+    const outcome = computePluvano({ ...SOY, simulation_days: days });
+    expect(outcome.simulation).toMatchObject(simulation);
+    expect(outcome).toMatchObject(result);
+  });
+
+  it('ends 5 days at 71.05 mm and 12 days with days 8 to 11 "Médio"', () => {
+    expect(computePluvano({ ...SOY, simulation_days: 5 }).simulation.timeline[4].storage_mm).toBe(71.05);
+    const risks = computePluvano({ ...SOY, simulation_days: 12 }).simulation.timeline.map((d) => d.risk);
+    expect(risks.slice(8)).toEqual(['Médio', 'Médio', 'Médio', 'Médio']);
+  });
+
+  it('keeps the root zone full when rain covers the demand', () => {
+    const result = withClimate({ effective_rain_mm_day: 6 });
+    expect(result.simulation.timeline.every((d) => d.storage_mm === 99.8 && d.depletion_mm === 0)).toBe(true);
+    expect(result).toMatchObject({ ideal_interval_days: 999, recommended_depth_mm: 0, overall_risk: 'Baixo' });
+  });
+
+  it('returns an empty horizon for zero days', () => {
+    const result = computePluvano({ ...SOY, simulation_days: 0 });
+    expect(result.simulation).toEqual({
+      timeline: [],
+      max_depletion_mm: 0,
+      max_depletion_pct: 0,
+      first_stress_day: null,
+      avg_daily_etc: 0,
+    });
+    expect(result).toMatchObject({ recommended_depth_mm: 0, overall_risk: 'Baixo' });
+  });
+
+  it.each<[string, Partial<PluvanoProjectInput['climate']>, string[]]>([
+    ['ETo and Kc 0', { eto_mm_day: 0, kc: 0 }, [NO_ETO, NO_KC]],
+    ['Kc 0', { kc: 0 }, [NO_KC]],
+  ])('warns about %s and sees no net demand', (_label, climate, warnings) => {
+    expect(withClimate(climate)).toMatchObject({ warnings, ideal_interval_days: 999 });
+  });
+
+  it('opens its warnings with the soil warnings, kept as a separate list', () => {
+    const result = computePluvano({ ...SOY, soil: { ...SOY.soil, sand: 37 }, climate: { ...SOY.climate, kc: 0 } });
+    const texture = 'Textura imprecisa: areia+silte+argila = 97.0%';
+    expect(result.warnings).toEqual([texture, NO_KC]);
+    expect(result.soil.warnings).toEqual([texture]);
+  });
+
+  it('treats a root zone without water as high risk', () => {
+    const result = computePluvano({ ...SOY, soil: { ...SOY.soil, root_depth_cm: 0 } });
+    expect(result.soil).toMatchObject({ taw_mm: 0, raw_mm: 0, warnings: ['TAW calculada ≤ 0: verifique os dados de solo'] });
+    expect(result.simulation.timeline.every((d) => d.risk === 'Alto' && d.depletion_pct === 100)).toBe(true);
+    expect(result.simulation).toMatchObject({ max_depletion_mm: 0, max_depletion_pct: 0 });
+    expect(result).toMatchObject({ ideal_interval_days: 1, recommended_depth_mm: 0, overall_risk: 'Alto' });
+  });
+
+  it.each<[string, number, number]>([
+    ['a fractional count as its last partial day', 2.5, 3],
+    ['a count above a year as one year', 10_000, 365],
+    ['an infinite count as one year', Infinity, 365],
+    ['NaN as no days', NaN, 0],
+    ['a negative count as no days', -3, 0],
+  ])('reads %s', (_label, simulationDays, length) => {
+    expect(computePluvano({ ...SOY, simulation_days: simulationDays }).simulation.timeline).toHaveLength(length);
+  });
+
+  it.each<[string, Partial<PluvanoProjectInput['climate']>, number]>([
+    // The balance ignores such rain, so the interval must too.
+    ['NaN rain', { effective_rain_mm_day: NaN }, 8],
+    ['negative rain', { effective_rain_mm_day: -3 }, 8],
+    ['a net demand too small to divide by', { eto_mm_day: 5e-324, kc: 1 }, 999],
+    ['a demand beyond the readily available water', { eto_mm_day: 100 }, 1],
+  ])('takes the ideal interval for %s', (_label, climate, interval) => {
+    expect(withClimate(climate).ideal_interval_days).toBe(interval);
+  });
+
+  it('does not divide the deficit by a zero efficiency', () => {
+    // 5 days leave 28.746 mm to refill; 0.85 efficiency makes that 33.82.
+    expect(computePluvano({ ...SOY, simulation_days: 5, irrigation_efficiency: 0 }).recommended_depth_mm).toBe(28.75);
+  });
+});

@@ -1,0 +1,80 @@
+import { computeSoilWater, type SoilWaterResult } from './computeSoilWater';
+import { nonNegative, round2 } from './guards';
+import type { PluvanoProjectInput, StressRisk } from './schemas';
+import { simulateBalance, type BalanceDay, type SimulationResult } from './simulateBalance';
+
+export interface PluvanoResult {
+  soil: SoilWaterResult;
+  simulation: SimulationResult;
+  ideal_interval_days: number;
+  recommended_depth_mm: number;
+  overall_risk: StressRisk;
+  warnings: string[];
+}
+
+/** Longest horizon the wizard offers; also keeps an absurd day count from exhausting memory. */
+const MAX_SIMULATION_DAYS = 365;
+/** Interval reported when rain covers the crop's demand. */
+const NO_NET_DEMAND_INTERVAL = 999;
+/** One irrigation never applies more than this, whatever the deficit. */
+const MAX_RECOMMENDED_DEPTH_MM = 50;
+
+/** Whole days the readily available water lasts against the net daily demand. */
+function computeIdealInterval(etc: number, rain: number, raw: number): number {
+  // Rain counts as the balance counts it, so the interval agrees with the simulated days.
+  const netDemand = etc - nonNegative(rain);
+  if (netDemand <= 0) return NO_NET_DEMAND_INTERVAL;
+  const days = Math.max(1, Math.floor(raw / netDemand));
+  // A vanishing demand makes the quotient overflow: that is no demand in practice.
+  return Number.isFinite(days) ? days : NO_NET_DEMAND_INTERVAL;
+}
+
+/** Gross depth (mm) that refills the root zone at the end of the horizon, capped per irrigation. */
+function computeRecommendedDepth(taw: number, finalStorage: number, efficiency: number): number {
+  let deficit = nonNegative(taw - finalStorage);
+  if (efficiency > 0) deficit /= efficiency;
+  return round2(Math.min(deficit, MAX_RECOMMENDED_DEPTH_MM));
+}
+
+/** Risk of the whole horizon from its worst depletion, in % of TAW. */
+function overallRisk(maxDepletionPct: number, taw: number): StressRisk {
+  // A root zone that holds no water is at risk every day, as each day's class already says.
+  if (taw <= 0) return 'Alto';
+  if (maxDepletionPct <= 50) return 'Baixo';
+  if (maxDepletionPct <= 80) return 'Médio';
+  return 'Alto';
+}
+
+/** Root-zone water, a daily balance under constant climate, and the irrigation advice drawn from them. */
+export function computePluvano(input: PluvanoProjectInput): PluvanoResult {
+  const soil = computeSoilWater(input.soil);
+  const warnings = soil.warnings.slice();
+
+  const { eto_mm_day: eto, kc, effective_rain_mm_day: rain } = input.climate;
+  const etc = nonNegative(eto * kc);
+  if (eto === 0) warnings.push('ETo = 0: sem demanda evapotranspirativa');
+  if (kc === 0) warnings.push('Kc = 0: sem coeficiente de cultura definido');
+
+  // NaN and negative counts give no days; a fractional count keeps its last partial day.
+  const dayCount = Math.min(input.simulation_days, MAX_SIMULATION_DAYS);
+  const days: BalanceDay[] = [];
+  for (let i = 0; i < dayCount; i++) days.push({ day: i, eto, kc, rain_mm: rain, irrigation_mm: 0 });
+
+  const simulation = simulateBalance({
+    taw_mm: soil.taw_mm,
+    raw_mm: soil.raw_mm,
+    initial_storage_pct: input.initial_storage_pct,
+    days,
+  });
+  const timeline = simulation.timeline;
+  const finalStorage = timeline.length > 0 ? timeline[timeline.length - 1].storage_mm : soil.taw_mm;
+
+  return {
+    soil,
+    simulation,
+    ideal_interval_days: computeIdealInterval(etc, rain, soil.raw_mm),
+    recommended_depth_mm: computeRecommendedDepth(soil.taw_mm, finalStorage, input.irrigation_efficiency),
+    overall_risk: overallRisk(simulation.max_depletion_pct, soil.taw_mm),
+    warnings,
+  };
+}

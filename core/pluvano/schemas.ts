@@ -1,0 +1,64 @@
+import { z } from 'zod';
+
+// z.number() alone lets ±Infinity through; every field here must be a real quantity.
+const finite = () => z.number().finite();
+const percent = () => finite().min(0).max(100);
+
+export const stressRiskSchema = z.enum(['Baixo', 'Médio', 'Alto']);
+
+export const cropPhaseSchema = z.enum(['initial', 'development', 'mid', 'late']);
+
+/** Soil of the root zone: texture and organic matter in %, optional measured moisture constants. */
+export const soilWaterInputSchema = z.object({
+  sand: percent(),
+  silt: percent(),
+  clay: percent(),
+  organic_matter: percent(),
+  bulk_density: finite().min(0.5).max(2.5).optional(),
+  theta_fc: finite().min(0.01).max(0.6).optional(),
+  theta_wp: finite().min(0.01).max(0.6).optional(),
+  root_depth_cm: finite().min(5).max(300),
+  stoniness_pct: percent().default(0),
+  depletion_factor: finite().min(0.1).max(0.9),
+});
+
+/** Constant daily climate, mm/day. */
+export const climateInputSchema = z.object({
+  eto_mm_day: finite().min(0),
+  kc: finite().min(0).max(2.5),
+  effective_rain_mm_day: finite().min(0).default(0),
+});
+
+export const dailyEventSchema = z.object({
+  day: z.number().int().min(0),
+  eto: finite().min(0),
+  kc: finite().min(0).max(2.5),
+  rain_mm: finite().min(0).default(0),
+  irrigation_mm: finite().min(0).default(0),
+});
+
+export const simulationInputSchema = z.object({
+  taw_mm: finite().positive(),
+  raw_mm: finite().positive(),
+  initial_storage_pct: percent().default(100),
+  days: z.array(dailyEventSchema).min(1),
+});
+
+export const pluvanoProjectInputSchema = z.object({
+  crop: z.string().min(1),
+  crop_phase: cropPhaseSchema.default('mid'),
+  soil: soilWaterInputSchema,
+  climate: climateInputSchema,
+  irrigation_efficiency: finite().min(0.01).max(1).default(0.85),
+  irrigation_applied_mm: finite().min(0).default(0),
+  simulation_days: z.number().int().min(1).max(365).default(30),
+  initial_storage_pct: percent().default(100),
+});
+
+export type StressRisk = z.infer<typeof stressRiskSchema>;
+export type CropPhase = z.infer<typeof cropPhaseSchema>;
+export type SoilWaterInput = z.infer<typeof soilWaterInputSchema>;
+export type ClimateInput = z.infer<typeof climateInputSchema>;
+export type DailyEvent = z.infer<typeof dailyEventSchema>;
+export type SimulationInput = z.infer<typeof simulationInputSchema>;
+export type PluvanoProjectInput = z.infer<typeof pluvanoProjectInputSchema>;

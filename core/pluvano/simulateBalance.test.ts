@@ -1,0 +1,96 @@
+import { simulateBalance, type BalanceDay } from './simulateBalance';
+
+const day = (n: number, extra: Partial<BalanceDay> = {}): BalanceDay => ({ day: n, eto: 5, kc: 1, ...extra });
+
+describe('simulateBalance', () => {
+  it('simulates days given out of order in day order, leaving the list as it was', () => {
+    const days = [day(2), day(0, { rain_mm: 3 }), day(1)];
+    const before = structuredClone(days);
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days });
+    expect(days).toEqual(before);
+    expect(result.timeline.map((d) => [d.day, d.storage_mm])).toEqual([
+      [0, 98],
+      [1, 93],
+      [2, 88],
+    ]);
+  });
+
+  it('keeps days with the same number in their input order', () => {
+    const days = [day(1, { rain_mm: 1 }), day(0), day(1, { rain_mm: 2 }), day(1, { rain_mm: 3 })];
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days });
+    expect(result.timeline.map((d) => [d.day, d.rain_mm])).toEqual([
+      [0, 0],
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ]);
+  });
+
+  it('sets the first stress day by day order, not by position in the list', () => {
+    const days = [day(9, { eto: 60 }), day(3, { eto: 60 }), day(1)];
+    expect(simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days }).first_stress_day).toBe(3);
+  });
+
+  it('caps storage at TAW and at empty, and keeps the largest depletion', () => {
+    const days = [day(0, { irrigation_mm: 30 }), day(1, { eto: 40, kc: 3 }), day(2, { rain_mm: 20 })];
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 90, days });
+    expect(result.timeline).toEqual([
+      { day: 0, etc_mm: 5, rain_mm: 0, irrigation_mm: 30, storage_mm: 100, depletion_mm: 0, depletion_pct: 0, risk: 'Baixo' },
+      { day: 1, etc_mm: 120, rain_mm: 0, irrigation_mm: 0, storage_mm: 0, depletion_mm: 100, depletion_pct: 100, risk: 'Alto' },
+      { day: 2, etc_mm: 5, rain_mm: 20, irrigation_mm: 0, storage_mm: 15, depletion_mm: 85, depletion_pct: 85, risk: 'Médio' },
+    ]);
+    expect(result).toMatchObject({ max_depletion_mm: 100, max_depletion_pct: 100, first_stress_day: 1, avg_daily_etc: 43.33 });
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['an absent starting percentage as an empty root zone', undefined, 0],
+    ['a starting storage above TAW as full after the first day', 150, 100],
+    ['a negative starting percentage as empty', -20, 0],
+    ['an infinite starting percentage as empty', Infinity, 0],
+  ])('reads %s', (_label, pct, storage) => {
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: pct, days: [day(0)] });
+    expect(result.timeline[0].storage_mm).toBe(storage);
+  });
+
+  it('never lets RAW exceed TAW', () => {
+    // RAW is taken as 100: a depletion of 99 is still "Baixo".
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 500, initial_storage_pct: 100, days: [day(0, { eto: 99 })] });
+    expect(result.timeline[0].risk).toBe('Baixo');
+    expect(result.first_stress_day).toBeNull();
+  });
+
+  it('gives an empty result for no days', () => {
+    expect(simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days: [] })).toEqual({
+      timeline: [],
+      max_depletion_mm: 0,
+      max_depletion_pct: 0,
+      first_stress_day: null,
+      avg_daily_etc: 0,
+    });
+  });
+
+  it('rates every day "Alto" at 100 % when the root zone holds no water', () => {
+    const result = simulateBalance({ taw_mm: 0, raw_mm: 0, initial_storage_pct: 100, days: [day(0), day(1, { rain_mm: 9 })] });
+    expect(result.timeline.map((d) => [d.storage_mm, d.depletion_pct, d.risk])).toEqual([
+      [0, 100, 'Alto'],
+      [0, 100, 'Alto'],
+    ]);
+    expect(result).toMatchObject({ max_depletion_mm: 0, max_depletion_pct: 0, first_stress_day: null });
+  });
+
+  it.each<[string, Partial<BalanceDay>, number, number, number]>([
+    ['negative rain and irrigation as none', { rain_mm: -10, irrigation_mm: -10 }, 5, 0, 0],
+    ['NaN rain and absent irrigation as none', { rain_mm: NaN, irrigation_mm: undefined }, 5, 0, 0],
+    ['a negative Kc as no demand', { kc: -1 }, 0, 0, 0],
+    ['an infinite ETo as no demand', { eto: Infinity }, 0, 0, 0],
+  ])('reads %s', (_label, change, etc, rain, irrigation) => {
+    const [result] = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days: [day(0, change)] }).timeline;
+    expect([result.etc_mm, result.rain_mm, result.irrigation_mm]).toEqual([etc, rain, irrigation]);
+  });
+
+  it('keeps the mean ETc finite when the daily figures sum past the float limit', () => {
+    const days = [day(0, { eto: 1e308 }), day(1, { eto: 1e308 })];
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days });
+    expect(result.avg_daily_etc).toBe(1e308);
+  });
+});

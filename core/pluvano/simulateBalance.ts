@@ -1,0 +1,136 @@
+import { nonNegative as guardNonNegative, round2 as guardRound2 } from './guards';
+import type { StressRisk } from './schemas';
+
+// Both run several times per simulated day. Module-local bindings let the JIT inline them;
+// CommonJS output of some transpilers otherwise resolves an imported name through a getter on every call.
+const nonNegative = guardNonNegative;
+const round2 = guardRound2;
+
+/** One day of the balance as the engine reads it; absent rain or irrigation counts as 0. */
+export interface BalanceDay {
+  day: number;
+  eto: number;
+  kc: number;
+  rain_mm?: number;
+  irrigation_mm?: number;
+}
+
+/** What simulateBalance reads; an absent starting percentage means an empty root zone. */
+export interface BalanceInput {
+  taw_mm: number;
+  raw_mm: number;
+  initial_storage_pct?: number;
+  days: readonly BalanceDay[];
+}
+
+export interface TimelineDay {
+  day: number;
+  etc_mm: number;
+  rain_mm: number;
+  irrigation_mm: number;
+  storage_mm: number;
+  depletion_mm: number;
+  depletion_pct: number;
+  risk: StressRisk;
+}
+
+export interface SimulationResult {
+  timeline: TimelineDay[];
+  max_depletion_mm: number;
+  max_depletion_pct: number;
+  first_stress_day: number | null;
+  avg_daily_etc: number;
+}
+
+/** Beyond this share of TAW the crop is close to the wilting point. */
+const SEVERE_DEPLETION_SHARE = 0.85;
+
+function classifyRisk(depletion: number, raw: number, taw: number): StressRisk {
+  if (taw <= 0) return 'Alto';
+  if (depletion <= raw) return 'Baixo';
+  if (depletion <= SEVERE_DEPLETION_SHARE * taw) return 'Médio';
+  return 'Alto';
+}
+
+/** Ascending day order; NaN days go last so the order stays total. */
+function compareDays(a: number, b: number): number {
+  if (a < b) return -1;
+  if (a > b) return 1;
+  if (a === b) return 0;
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
+  return -1;
+}
+
+/** The days in day order, without touching the caller's list; sorts only when they are out of order. */
+function inDayOrder(days: readonly BalanceDay[]): readonly BalanceDay[] {
+  let sorted = true;
+  for (let i = 1; i < days.length && sorted; i++) {
+    sorted = compareDays(days[i - 1].day, days[i].day) <= 0;
+  }
+  if (sorted) return days;
+  // Sorting positions keeps equal days in input order on every JavaScript engine.
+  const order = days.map((_, i) => i);
+  order.sort((i, j) => compareDays(days[i].day, days[j].day) || i - j);
+  return order.map((i) => days[i]);
+}
+
+const dailyEtc = (d: BalanceDay): number => nonNegative(d.eto * d.kc);
+
+/** Mean daily ETc. Near the float limit the plain sum overflows; a running mean cannot. */
+function meanEtc(etcSum: number, days: readonly BalanceDay[]): number {
+  const mean = etcSum / days.length;
+  if (Number.isFinite(mean)) return mean;
+  let running = 0;
+  for (let i = 0; i < days.length; i++) running += (dailyEtc(days[i]) - running) / (i + 1);
+  return running;
+}
+
+/** Daily root-zone water balance (mm), capped at TAW and at an empty root zone. */
+export function simulateBalance(input: BalanceInput): SimulationResult {
+  const taw = nonNegative(input.taw_mm);
+  const raw = nonNegative(Math.min(input.raw_mm, taw));
+  // Not capped here: the first day's update caps it.
+  let storage = nonNegative(((input.initial_storage_pct ?? NaN) / 100) * taw);
+
+  const days = inDayOrder(input.days);
+  const timeline: TimelineDay[] = [];
+  let maxDepletion = 0;
+  let maxDepletionPct = 0;
+  let firstStressDay: number | null = null;
+  let etcSum = 0;
+
+  for (const d of days) {
+    const etc = dailyEtc(d);
+    const rain = nonNegative(d.rain_mm);
+    const irrigation = nonNegative(d.irrigation_mm);
+    storage = Math.min(Math.max(storage + (rain + irrigation - etc), 0), taw);
+
+    const depletion = taw - storage;
+    const depletionPct = taw > 0 ? (depletion / taw) * 100 : 100;
+    if (depletion > maxDepletion) {
+      maxDepletion = depletion;
+      maxDepletionPct = depletionPct;
+    }
+    if (firstStressDay === null && depletion > raw) firstStressDay = d.day;
+    etcSum += etc;
+
+    timeline.push({
+      day: d.day,
+      etc_mm: round2(etc),
+      rain_mm: round2(rain),
+      irrigation_mm: round2(irrigation),
+      storage_mm: round2(storage),
+      depletion_mm: round2(depletion),
+      depletion_pct: round2(depletionPct),
+      risk: classifyRisk(depletion, raw, taw),
+    });
+  }
+
+  return {
+    timeline,
+    max_depletion_mm: round2(maxDepletion),
+    max_depletion_pct: round2(maxDepletionPct),
+    first_stress_day: firstStressDay,
+    avg_daily_etc: days.length > 0 ? round2(meanEtc(etcSum, days)) : 0,
+  };
+}

@@ -1,0 +1,126 @@
+import { ACID_LAYER, EMPTY_LAYER, layer } from './__fixtures__/layers';
+import { computeLimeRecommendation, computeLimeWithArea, type Limestone } from './lime';
+import type { SoilSampleLayer } from './schemas';
+
+const ZERO = { nc_tha: 0, total_tons: 0, application_method: 'Superficial' };
+
+const lime = (
+  method: string,
+  { prnt = 80, perTon, ca = 4, mg = 1.5, depth = 20, soil = ACID_LAYER }: {
+    prnt?: number;
+    perTon?: number;
+    ca?: number;
+    mg?: number;
+    depth?: number;
+    soil?: SoilSampleLayer;
+  } = {},
+) => {
+  const limestone: Limestone = perTon === undefined ? { prnt } : { prnt, ca_mg_cmolc_per_ton: perTon };
+  return computeLimeRecommendation(soil, method, limestone, ca, mg, depth);
+};
+
+describe('computeLimeRecommendation', () => {
+  it('returns its fields in order', () => {
+    expect(Object.keys(lime('base_saturation'))).toEqual(['nc_tha', 'total_tons', 'application_method']);
+  });
+
+  describe('base saturation method', () => {
+    it.each([
+      // [prnt, depth, nc_tha, application]
+      [80, 20, 3.125, 'Incorporado'],
+      [100, 20, 2.5, 'Superficial'],
+      [80, 40, 6.25, 'Incorporado'],
+      [80, 30, 4.6875, 'Incorporado'],
+      [80, 10, 3.125, 'Incorporado'],
+      [80, 25, 3.125, 'Incorporado'], // unlisted depth counts as 20 cm
+    ])('PRNT %p at %p cm gives %p t/ha, %s', (prnt, depth, nc, application) => {
+      const rec = lime('base_saturation', { prnt, depth });
+      expect(rec.nc_tha).toBeCloseTo(nc, 10);
+      expect(rec.application_method).toBe(application);
+      expect(rec.total_tons).toBe(0);
+    });
+
+    it('needs nothing when the soil is already above the target', () => {
+      expect(lime('base_saturation', { ca: 1, mg: 0.5 })).toEqual(ZERO);
+    });
+  });
+
+  describe('Ca and Mg elevation method', () => {
+    it.each([
+      ['ca + mg below 2', layer({ ca: 1, mg: 0.5, al: 0.5, h_al: 3 }), 1.5],
+      ['ca + mg exactly 2', layer({ ca: 1.5, mg: 0.5, al: 0.5, h_al: 3 }), 1],
+      ['ca + mg above 2', ACID_LAYER, 1],
+    ])('with %s', (_label, soil, nc) => {
+      expect(lime('ca_mg_elevation', { soil, prnt: 100 }).nc_tha).toBeCloseTo(nc, 12);
+    });
+
+    it('treats exactly 3 t/ha as a surface dose', () => {
+      const rec = lime('ca_mg_elevation', { soil: layer({ al: 0.5, h_al: 1 }), prnt: 100 });
+      expect(rec).toEqual({ nc_tha: 3, total_tons: 0, application_method: 'Superficial' });
+    });
+
+    it('ignores the desired values, even when both are 0', () => {
+      const soil = layer({ ca: 1, mg: 0.5, al: 0.5, h_al: 3 });
+      expect(lime('ca_mg_elevation', { soil, prnt: 100, ca: 0, mg: 0 }).nc_tha).toBeCloseTo(1.5, 12);
+    });
+  });
+
+  describe('Ca and Mg saturation method', () => {
+    it('divides the Ca and Mg to add by what a tonne supplies', () => {
+      // Ca to add 2.1454…, Mg to add 0.5545… cmolc/dm³
+      expect(lime('ca_mg_saturation', { perTon: 10, prnt: 100 }).nc_tha).toBeCloseTo(0.27, 12);
+    });
+
+    it.each([0, undefined, -5])('gives 0 when a tonne supplies %p', (perTon) => {
+      expect(lime('ca_mg_saturation', { perTon, prnt: 100 })).toEqual(ZERO);
+    });
+
+    it('adds nothing for a nutrient already above its share', () => {
+      // Mg 3 is above its share; only Ca counts.
+      const soil = layer({ ca: 2, mg: 3, k: 78.2, h_al: 4 });
+      const onlyCa = lime('ca_mg_saturation', { soil, perTon: 1, prnt: 100 }).nc_tha;
+      expect(onlyCa).toBeCloseTo((5.7 * 4) / 5.5 - 2, 12);
+    });
+  });
+
+  it.each([
+    ['base_saturation', 0, 0],
+    ['ca_mg_saturation', 0, 0],
+    ['base_saturation', 0.1, -0.1],
+  ])('%s gives the zero result when desired Ca %p + Mg %p is not positive', (method, ca, mg) => {
+    expect(lime(method, { ca, mg, perTon: 10 })).toEqual(ZERO);
+  });
+
+  it.each(['base_saturation', 'ca_mg_elevation', 'ca_mg_saturation'])(
+    '%s gives the zero result for a soil without CEC',
+    (method) => {
+      expect(lime(method, { soil: layer({ al: 1 }), perTon: 10 })).toEqual(ZERO);
+      expect(lime(method, { soil: EMPTY_LAYER, perTon: 10 })).toEqual(ZERO);
+    },
+  );
+
+  it.each([0, -10])('gives 0 t/ha for PRNT %p', (prnt) => {
+    expect(lime('base_saturation', { prnt })).toEqual(ZERO);
+  });
+
+  it('gives 0 for an unknown method', () => {
+    expect(lime('smp', { perTon: 10 })).toEqual(ZERO);
+  });
+});
+
+describe('computeLimeWithArea', () => {
+  it('multiplies the dose by the area as given', () => {
+    const limestone = { prnt: 100 };
+    expect(computeLimeWithArea(ACID_LAYER, 'base_saturation', limestone, 4, 1.5, 20, 12)).toEqual({
+      nc_tha: expect.closeTo(2.5, 12),
+      total_tons: expect.closeTo(30, 10),
+      application_method: 'Superficial',
+    });
+    expect(computeLimeWithArea(ACID_LAYER, 'base_saturation', limestone, 4, 1.5, 20, -2).total_tons).toBeCloseTo(-5, 10);
+  });
+
+  it('keeps the field order', () => {
+    const rec = computeLimeWithArea(ACID_LAYER, 'base_saturation', { prnt: 100 }, 4, 1.5, 20, 12);
+    expect(Object.keys(rec)).toEqual(['nc_tha', 'total_tons', 'application_method']);
+  });
+});
