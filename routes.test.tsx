@@ -89,6 +89,8 @@ describe('route guards', () => {
 describe('error screen', () => {
   it('shows the failure and draws the app again on retry', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The in-memory route map lacks the root stack's declared groups; the router warns about each.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     let fail = true;
     function Broken() {
       if (fail) throw new Error('Falha no desenho');
