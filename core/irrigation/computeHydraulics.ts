@@ -1,6 +1,7 @@
 import { hazenWilliamsLoss } from './hazenWilliamsLoss';
 import { pipeVelocity } from './pipeVelocity';
-import { fixedText, round3 } from './rounding';
+import { fixedText } from '../numbers';
+import { round3 } from './rounding';
 
 export interface HydraulicsResult {
   friction_loss_mca: number;

@@ -2,7 +2,8 @@ import { computeDripLayout } from './computeDripLayout';
 import { computeHydraulics } from './computeHydraulics';
 import { computePump } from './computePump';
 import { computeWaterRequirement } from './computeWaterRequirement';
-import { fixedText, round3 } from './rounding';
+import { fixedText } from '../numbers';
+import { round3 } from './rounding';
 import type { IrrigationInput } from './schemas';
 import { suggestPipeDiameter } from './suggestPipeDiameter';
 

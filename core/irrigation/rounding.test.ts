@@ -1,4 +1,4 @@
-import { fixedText, round3 } from './rounding';
+import { round3 } from './rounding';
 
 describe('round3', () => {
   it.each([
@@ -19,19 +19,5 @@ describe('round3', () => {
   it('never returns -0', () => {
     expect(Object.is(round3(-0.0001), 0)).toBe(true);
     expect(Object.is(round3(-0), 0)).toBe(true);
-  });
-});
-
-describe('fixedText', () => {
-  it.each([
-    [5.6588, 2, '5.66'],
-    [100.002, 1, '100.0'],
-    [0.25, 1, '0.3'],
-    // toFixed would give "-0.3": halves go toward +infinity here too.
-    [-0.25, 1, '-0.2'],
-    [-0.04, 1, '0.0'],
-    [1.5e21, 1, '1500000000000000000000.0'],
-  ])('writes %p with %p decimals as %p', (x, decimals, text) => {
-    expect(fixedText(x, decimals)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
-import { clamp, fixedText, nonNegative } from './guards';
+import { fixedText } from '../numbers';
+import { clamp, nonNegative } from './guards';
 
 export interface SoilWaterResult {
   theta_fc: number;
