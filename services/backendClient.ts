@@ -41,17 +41,23 @@ function projectPath(projectId: string): string {
   return `/api/projects/${encodeURIComponent(projectId)}`;
 }
 
+/** One backend request with exactly the auth headers; a body only when given. */
+async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+  return fetch(getApiBase() + path, {
+    method,
+    headers: await getAuthHeaders(),
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+/** `send`, failing on a non-2xx answer with the message the user sees. */
 async function request(
   method: 'GET' | 'POST',
   path: string,
   body?: unknown,
   notJsonFallback = 'Network error',
 ): Promise<Response> {
-  const response = await fetch(getApiBase() + path, {
-    method,
-    headers: await getAuthHeaders(),
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  const response = await send(method, path, body);
   if (!response.ok) {
     throw new BackendError(await backendErrorMessage(response, notJsonFallback), response.status);
   }
@@ -63,10 +69,8 @@ async function request(
  * else the user's membership row; null when neither gives one.
  */
 export async function bootstrapOrg(): Promise<string | null> {
-  const response = await fetch(getApiBase() + '/api/auth/bootstrap', {
-    method: 'POST',
-    headers: await getAuthHeaders(),
-  });
+  // Read whatever the status: a refusal with a JSON body still leads to the membership lookup.
+  const response = await send('POST', '/api/auth/bootstrap');
   const body = (await response.json()) as { org_id?: unknown } | null;
   if (typeof body?.org_id === 'string' && body.org_id !== '') return body.org_id;
 

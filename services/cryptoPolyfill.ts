@@ -6,15 +6,14 @@ import * as ExpoCrypto from 'expo-crypto';
  * so fill both from expo-crypto before the client is created. Browsers keep their own.
  */
 export function installCryptoPolyfill(target: { crypto?: unknown } = globalThis as { crypto?: unknown }): void {
-  const existing = (target.crypto ?? {}) as Partial<Crypto> & { subtle?: Partial<SubtleCrypto> };
-  const crypto: Record<string, unknown> = existing as Record<string, unknown>;
+  const crypto = (target.crypto ?? {}) as { getRandomValues?: unknown; subtle?: Partial<SubtleCrypto> };
 
-  if (typeof existing.getRandomValues !== 'function') {
+  if (typeof crypto.getRandomValues !== 'function') {
     crypto.getRandomValues = ExpoCrypto.getRandomValues;
   }
-  if (typeof existing.subtle?.digest !== 'function') {
+  if (typeof crypto.subtle?.digest !== 'function') {
     crypto.subtle = {
-      ...(existing.subtle ?? {}),
+      ...crypto.subtle,
       digest: (algorithm: AlgorithmIdentifier, data: BufferSource) => {
         const name = typeof algorithm === 'string' ? algorithm : algorithm.name;
         return ExpoCrypto.digest(name as ExpoCrypto.CryptoDigestAlgorithm, data);

@@ -31,7 +31,8 @@ export function emptyCrop(): CropChoice {
   return { crop_name: '', crop_season: '', production_sc_ha: 0, predecessor: '' };
 }
 
-function freshState(): ProjectState {
+/** A new record equal to INITIAL_STATE that shares nothing with it. */
+export function createInitialState(): ProjectState {
   return {
     project_id: null,
     org_id: null,
@@ -64,12 +65,7 @@ function freshState(): ProjectState {
 }
 
 /** The record a new project starts from. Frozen deeply: updates copy, they never write into it. */
-export const INITIAL_STATE: ProjectState = deepFreeze(freshState());
-
-/** A new record equal to INITIAL_STATE that shares nothing with it. */
-export function createInitialState(): ProjectState {
-  return freshState();
-}
+export const INITIAL_STATE: ProjectState = deepFreeze(createInitialState());
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
