@@ -1,13 +1,13 @@
-// Runs every test: the unit and screen tests (jest), then the browser journeys. Ends with one
-// plain "N passed, N failed" line covering both.
-import { spawn } from 'node:child_process';
+// Runs every test: the unit and screen tests (jest), the backend's tests on the embedded database
+// and on a throwaway PostgreSQL server, then the browser journeys. Ends with one plain
+// "N passed, N failed" line covering them all.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const work = mkdtempSync(join(tmpdir(), 'quelvan-test-'));
 const jestJson = join(work, 'jest.json');
-const e2eTap = join(work, 'e2e.tap');
 
 function run(command, args, env = {}) {
   return new Promise((done) => {
@@ -24,14 +24,43 @@ function read(path) {
   }
 }
 
-const jestCode = await run('npx', ['jest', '--json', `--outputFile=${jestJson}`, ...process.argv.slice(2)]);
-const jest = JSON.parse(read(jestJson) || '{}');
-const e2eCode = await run(process.execPath, ['e2e/run.mjs'], { E2E_TAP_FILE: e2eTap });
-const tap = read(e2eTap);
-const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+/** Runs a node-test-runner script that writes TAP to TAP_FILE and returns its counts. */
+async function runTap(name, script, env = {}) {
+  const tapFile = join(work, `${name}.tap`);
+  const code = await run(process.execPath, [script], { ...env, TAP_FILE: tapFile, E2E_TAP_FILE: tapFile });
+  const tap = read(tapFile);
+  const count = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  // A run that died before reporting counts as a failure.
+  return { code, passed: count('pass'), failed: count('fail') + (code !== 0 && count('fail') === 0 ? 1 : 0) };
+}
 
-// A suite that fails to load counts as a failure even though it ran no test.
-const passed = (jest.numPassedTests ?? 0) + count('pass');
-const failed = (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0) + count('fail');
+const jestCode = await run('npx', ['jest', '--json', `--outputFile=${jestJson}`]);
+const jest = JSON.parse(read(jestJson) || '{}');
+const results = [
+  {
+    code: jestCode,
+    passed: jest.numPassedTests ?? 0,
+    // A suite that fails to load counts as a failure even though it ran no test.
+    failed: (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0),
+  },
+];
+
+results.push(await runTap('server-embedded', 'scripts/testServer.mjs'));
+
+const postgres = spawnSync('bash', ['scripts/postgres.sh'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+if (postgres.status === 0) {
+  const [dir, url] = postgres.stdout.trim().split(' ');
+  console.log('\nBackend tests on PostgreSQL');
+  results.push(await runTap('server-postgres', 'scripts/testServer.mjs', { TEST_DATABASE_URL: url }));
+  spawnSync('bash', ['scripts/postgres.sh', 'stop', dir], { stdio: 'inherit' });
+} else {
+  console.error('PostgreSQL could not be started: the backend tests on it did not run.');
+  results.push({ code: 1, passed: 0, failed: 1 });
+}
+
+results.push(await runTap('e2e', 'e2e/run.mjs'));
+
+const passed = results.reduce((sum, result) => sum + result.passed, 0);
+const failed = results.reduce((sum, result) => sum + result.failed, 0);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(jestCode !== 0 || e2eCode !== 0 || failed > 0 ? 1 : 0);
+process.exit(results.some((result) => result.code !== 0) || failed > 0 ? 1 : 0);

@@ -1,18 +1,10 @@
-import type { ProjectState } from '@/state/projectTypes';
+import type { ProjectState, ProjectSummary } from '@/state/projectTypes';
 
 import { BackendError, backendErrorMessage } from './backendError';
 import { settings } from './settings';
 import { supabase } from './supabase';
 
-/** One row of the project list. */
-export interface ProjectSummary {
-  id: string;
-  client_name: string;
-  farm_name: string;
-  field_name: string;
-  date: string;
-  status: string;
-}
+export type { ProjectSummary };
 
 /** What the backend answers to a cloud save. */
 export interface SaveProjectResult {

@@ -100,3 +100,13 @@ export type ProjectAction =
   | { type: 'LOAD'; payload: Partial<ProjectState> }
   | { type: 'SET_ORG_ID'; payload: string | null }
   | { type: 'RESET' };
+
+/** One row of the project list, as the backend lists saved projects. */
+export interface ProjectSummary {
+  id: string;
+  client_name: string;
+  farm_name: string;
+  field_name: string;
+  date: string;
+  status: string;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { ServerContext } from '../context';
+import { readBearer } from '../http/apiKey';
+import { renderReportPdf } from '../report/renderReportPdf';
+import { ApiError } from './ApiError';
+import { ensureOrg } from './orgs';
+import { listPluvanoProjects, savePluvanoProject } from './pluvanoProjects';
+import { pdfRequestSchema, pluvanoProjectSchema, projectStateSchema } from './projectSchema';
+import { listProjects, loadProject, saveProject } from './projects';
+
+interface Caller {
+  id: string;
+  email: string;
+}
+
+/** The app's REST API under /api; every route needs the access token of an open session. */
+export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const caller = (request: FastifyRequest) => callers.get(request)!;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const token = readBearer(request);
+    const outcome = token ? await ctx.signer.verifyAccess(token) : null;
+    if (!outcome) return reply.code(401).send({ error: 'Missing access token' });
+    if (!outcome.ok) return reply.code(401).send({ error: outcome.reason === 'expired' ? 'Access token expired' : 'Invalid access token' });
+    if (!(await ctx.sessions.isActive(outcome.claims.session_id))) return reply.code(401).send({ error: 'Session has ended' });
+    callers.set(request, { id: outcome.claims.sub, email: outcome.claims.email });
+  });
+  app.setErrorHandler((error, _request, reply) => sendApiError(reply, error));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+
+  app.post('/auth/bootstrap', async (request) => ({ org_id: await ensureOrg(db, caller(request)) }));
+
+  app.get('/projects', async (request) => ({ projects: await listProjects(db, caller(request).id) }));
+
+  app.get<{ Params: { id: string } }>('/projects/:id', async (request) => loadProject(db, caller(request).id, request.params.id));
+
+  app.post('/projects', async (request) => saveProject(db, caller(request), projectStateSchema.parse(request.body)));
+
+  app.post('/report/pdf', async (request, reply) => {
+    const { projectId } = pdfRequestSchema.parse(request.body);
+    const record = await loadProject(db, caller(request).id, projectId);
+    const pdf = await renderReportPdf(record);
+    return reply
+      .header('Content-Type', 'application/pdf')
+      .header('Content-Disposition', `attachment; filename="relatorio-${record.project_id}.pdf"`)
+      .send(pdf);
+  });
+
+  app.post('/pluvano/projects', async (request, reply) => {
+    const saved = await savePluvanoProject(db, caller(request), pluvanoProjectSchema.parse(request.body));
+    return reply.code(201).send(saved);
+  });
+
+  app.get('/pluvano/projects', async (request) => ({ projects: await listPluvanoProjects(db, caller(request).id) }));
+}
+
+function sendApiError(reply: FastifyReply, error: unknown) {
+  if (error instanceof ApiError) return reply.code(error.status).send({ error: error.message });
+  if (error instanceof z.ZodError) {
+    const issue = error.issues[0];
+    const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
+    return reply.code(400).send({ error: `Invalid request body: ${where}${issue?.message ?? 'invalid'}` });
+  }
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status === 413) return reply.code(413).send({ error: 'Request body is too large' });
+  if (status && status >= 400 && status < 500) return reply.code(400).send({ error: 'Malformed request body' });
+  console.error('api: unexpected failure:', (error as Error)?.message);
+  return reply.code(500).send({ error: 'Internal server error' });
+}

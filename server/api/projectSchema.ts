@@ -1,0 +1,60 @@
+import { z } from 'zod';
+
+import type { ProjectState } from '@/state/projectTypes';
+
+const text = z.string().max(500);
+const number = z.number().finite();
+const uuid = z.string().uuid('Invalid project id');
+
+const soilSample = z.object({
+  ph_water: number, ph_salt: number, ph_smp: number, ca: number, mg: number, al: number, h_al: number,
+  k: number, p: number, p_method: text, s: number, cu: number, zn: number, mn: number, b: number,
+  na: number, fe: number, organic_matter: number, sand: number, silt: number, clay: number,
+});
+
+const crop = z.object({ crop_name: text, crop_season: text, production_sc_ha: number, predecessor: text });
+const fertilizers = z.array(z.object({ name: text, dose_kg_ha: number })).max(100);
+
+/** The soil project record as the app sends it; unknown fields are dropped. */
+export const projectStateSchema = z.object({
+  project_id: uuid.nullable(),
+  org_id: z.string().uuid('Invalid organisation id').nullable(),
+  registration: z.object({
+    client_name: text, farm_name: text, field_name: text, area_hectares: number, date: text,
+    lab_name: text, lab_city: text, lab_state: text, analysis_type: text, lab_registration: text,
+    consultant_name: text, regional_name: text,
+  }),
+  soil_0_20: soilSample,
+  soil_20_40: soilSample.nullable(),
+  lime: z.object({ method: text, desired_ca: number, desired_mg: number, depth_cm: number, limestone_name: text }),
+  gypsum: z.object({ has_20_40_sample: z.boolean(), method: text }),
+  first_crop: crop,
+  second_crop: crop.nullable(),
+  fertilizers_1st_base: fertilizers,
+  fertilizers_1st_cover: fertilizers,
+  fertilizers_2nd_base: fertilizers,
+  fertilizers_2nd_cover: fertilizers,
+  current_step: z.number().int().min(0).max(5),
+}) satisfies z.ZodType<ProjectState>;
+
+export const pdfRequestSchema = z.object({ projectId: z.string().max(100) });
+
+const inputValue = z.union([number, text, z.boolean(), z.null()]);
+
+/** The water-balance report's cloud save body. */
+export const pluvanoProjectSchema = z.object({
+  name: text,
+  client_name: text,
+  farm_name: text,
+  field_name: text,
+  crop: text,
+  inputs: z.record(inputValue).refine((inputs) => Object.keys(inputs).length <= 50, 'Too many inputs'),
+  result: z
+    .object({
+      theta_fc: number, theta_wp: number, taw_mm: number, raw_mm: number, ideal_interval_days: number,
+      recommended_depth_mm: number, overall_risk: text, max_depletion_pct: number, first_stress_day: number.nullable(),
+    })
+    .optional(),
+});
+
+export const isUuid = (value: string) => uuid.safeParse(value).success;

@@ -1,0 +1,64 @@
+import { randomUUID } from 'node:crypto';
+
+import type { ProjectState, ProjectSummary } from '@/state/projectTypes';
+
+import type { Database, Queryable } from '../db/database';
+import { ApiError, notFound } from './ApiError';
+import { ensureOrg, isMember } from './orgs';
+import { isUuid } from './projectSchema';
+
+/** The report is the last of the six steps (counted from 0). */
+const statusOf = (record: ProjectState) => (record.current_step === 5 ? 'completed' : 'draft');
+
+// Membership is part of every statement, so a project of another organisation is never even read.
+const MEMBER_ORGS = 'select org_id from org_members where user_id = $1';
+
+export async function listProjects(db: Queryable, userId: string): Promise<ProjectSummary[]> {
+  return db.query<ProjectSummary>(
+    `select id, client_name, farm_name, field_name, date, status from projects
+      where org_id in (${MEMBER_ORGS}) order by updated_at desc, id`,
+    [userId],
+  );
+}
+
+export async function loadProject(db: Queryable, userId: string, projectId: string): Promise<ProjectState> {
+  if (!isUuid(projectId)) throw notFound();
+  const [row] = await db.query<{ record: ProjectState }>(
+    `select record from projects where id = $2 and org_id in (${MEMBER_ORGS})`,
+    [userId, projectId],
+  );
+  if (!row) throw notFound();
+  return row.record;
+}
+
+/** Creates the project when it has no id yet, otherwise updates it; the stored record carries its ids. */
+export async function saveProject(db: Database, user: { id: string; email: string }, record: ProjectState) {
+  if (record.org_id && !(await isMember(db, user.id, record.org_id))) {
+    throw new ApiError(403, 'You are not a member of this organisation');
+  }
+  const { client_name, farm_name, field_name, date } = record.registration;
+  const summary = [client_name, farm_name, field_name, date, statusOf(record)];
+
+  if (record.project_id === null) {
+    const orgId = record.org_id ?? (await ensureOrg(db, user));
+    const id = randomUUID();
+    await db.query(
+      `insert into projects (id, org_id, client_name, farm_name, field_name, date, status, record, created_by)
+       values ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+      [id, orgId, ...summary, JSON.stringify({ ...record, project_id: id, org_id: orgId }), user.id],
+    );
+    return { project_id: id, org_id: orgId };
+  }
+
+  const [row] = await db.query<{ org_id: string }>(
+    `update projects set
+        org_id = coalesce($3, org_id), client_name = $4, farm_name = $5, field_name = $6, date = $7, status = $8,
+        record = jsonb_set(jsonb_set($9::jsonb, '{project_id}', to_jsonb(id::text)), '{org_id}', to_jsonb(coalesce($3, org_id)::text)),
+        updated_at = now()
+      where id = $2 and org_id in (${MEMBER_ORGS})
+      returning org_id`,
+    [user.id, record.project_id, record.org_id, ...summary, JSON.stringify(record)],
+  );
+  if (!row) throw notFound();
+  return { project_id: record.project_id, org_id: row.org_id };
+}

@@ -1,0 +1,116 @@
+import type { Database, Queryable } from '../db/database';
+import { AuthError } from './AuthError';
+import { hashToken, randomToken } from './secretTokens';
+import { ACCESS_TOKEN_SECONDS, type TokenSigner } from './tokens';
+import { findUserById, userJson, type UserRow } from './userRecord';
+
+/** How long a just-rotated refresh token is still honoured, for two tabs refreshing at once. */
+export const REFRESH_REUSE_WINDOW_MS = 10_000;
+
+export type LogoutScope = 'global' | 'local' | 'others';
+
+const refreshNotFound = () => new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+
+export class SessionStore {
+  constructor(
+    private readonly db: Database,
+    private readonly signer: TokenSigner,
+  ) {}
+
+  /** Opens a session for `user` and answers with the token response. */
+  async start(user: UserRow, authMethod: string) {
+    const { sessionId, refreshToken } = await this.db.transaction(async (tx) => {
+      await tx.query('update users set last_sign_in_at = now() where id = $1', [user.id]);
+      const [session] = await tx.query<{ id: string }>(
+        'insert into sessions (user_id, auth_method) values ($1, $2) returning id',
+        [user.id, authMethod],
+      );
+      return { sessionId: session.id, refreshToken: await issueRefreshToken(tx, session.id) };
+    });
+    const fresh = (await findUserById(this.db, user.id)) ?? user;
+    return this.tokenResponse(fresh, sessionId, refreshToken, authMethod);
+  }
+
+  /**
+   * Exchanges a refresh token for a new pair. The old token is revoked; presenting it again within
+   * the reuse window yields another pair, after that it revokes the whole session.
+   */
+  async refresh(refreshToken: string) {
+    const tokenHash = hashToken(refreshToken);
+    const outcome = await this.db.transaction(async (tx) => {
+      const [row] = await tx.query<{ session_id: string; revoked_at: Date | null; user_id: string; session_revoked: Date | null; auth_method: string }>(
+        `select t.session_id, t.revoked_at, s.user_id, s.revoked_at as session_revoked, s.auth_method
+           from refresh_tokens t join sessions s on s.id = t.session_id
+          where t.token_hash = $1
+          for update of t`,
+        [tokenHash],
+      );
+      if (!row || row.session_revoked) return { error: refreshNotFound() };
+      if (row.revoked_at) {
+        const age = Date.now() - new Date(row.revoked_at).getTime();
+        if (age > REFRESH_REUSE_WINDOW_MS) {
+          await tx.query('update sessions set revoked_at = now() where id = $1', [row.session_id]);
+          return { revoke: true as const };
+        }
+      } else {
+        await tx.query('update refresh_tokens set revoked_at = now() where token_hash = $1', [tokenHash]);
+      }
+      return { row, next: await issueRefreshToken(tx, row.session_id) };
+    });
+    if ('revoke' in outcome) {
+      throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    }
+    if ('error' in outcome) throw outcome.error;
+    const user = await findUserById(this.db, outcome.row.user_id);
+    if (!user) throw refreshNotFound();
+    return this.tokenResponse(user, outcome.row.session_id, outcome.next, outcome.row.auth_method);
+  }
+
+  async isActive(sessionId: string): Promise<boolean> {
+    const [row] = await this.db.query<{ revoked_at: Date | null }>('select revoked_at from sessions where id = $1', [sessionId]);
+    return Boolean(row) && !row.revoked_at;
+  }
+
+  async logout(userId: string, sessionId: string, scope: LogoutScope): Promise<void> {
+    if (scope === 'local') {
+      await this.db.query('update sessions set revoked_at = now() where id = $1 and revoked_at is null', [sessionId]);
+    } else if (scope === 'others') {
+      await this.db.query('update sessions set revoked_at = now() where user_id = $1 and id <> $2 and revoked_at is null', [userId, sessionId]);
+    } else {
+      await this.db.query('update sessions set revoked_at = now() where user_id = $1 and revoked_at is null', [userId]);
+    }
+  }
+
+  private async tokenResponse(user: UserRow, sessionId: string, refreshToken: string, authMethod: string) {
+    const now = Math.floor(Date.now() / 1000);
+    const json = userJson(user);
+    const accessToken = await this.signer.accessToken(
+      {
+        sub: user.id,
+        email: user.email,
+        phone: '',
+        app_metadata: json.app_metadata,
+        user_metadata: json.user_metadata,
+        session_id: sessionId,
+        aal: 'aal1',
+        amr: [{ method: authMethod, timestamp: now }],
+        is_anonymous: false,
+      },
+      now,
+    );
+    return {
+      access_token: accessToken,
+      token_type: 'bearer',
+      expires_in: ACCESS_TOKEN_SECONDS,
+      expires_at: now + ACCESS_TOKEN_SECONDS,
+      refresh_token: refreshToken,
+      user: json,
+    };
+  }
+}
+
+async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
+  const token = randomToken();
+  await tx.query('insert into refresh_tokens (token_hash, session_id) values ($1, $2)', [hashToken(token), sessionId]);
+  return token;
+}

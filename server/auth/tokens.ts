@@ -1,0 +1,74 @@
+import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
+
+export const ACCESS_TOKEN_SECONDS = 3600;
+const ALGORITHM = 'HS256';
+// Fixed, so the public key stays the same whatever address the service runs at.
+const ISSUER = 'quelvan-auth';
+
+export interface AccessClaims extends JWTPayload {
+  sub: string;
+  role: 'authenticated';
+  session_id: string;
+  email: string;
+}
+
+export type VerifyOutcome<T> = { ok: true; claims: T } | { ok: false; reason: 'expired' | 'invalid' };
+
+/** Signs and checks the service's tokens with its one secret. */
+export class TokenSigner {
+  private readonly key: Uint8Array;
+
+  constructor(secret: string) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  /** The public key the app sends as `apikey`: a long-lived token of role `anon`. */
+  publicKey(): Promise<string> {
+    // A fixed issue time keeps the key the same on every start with the same secret.
+    return new SignJWT({ role: 'anon' })
+      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setIssuedAt(1_766_448_000)
+      .setExpirationTime(2_081_808_000)
+      .sign(this.key);
+  }
+
+  accessToken(claims: Omit<AccessClaims, 'role' | 'aud' | 'iss' | 'iat' | 'exp'>, nowSeconds: number): Promise<string> {
+    return new SignJWT({ ...claims, role: 'authenticated' })
+      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setAudience('authenticated')
+      .setIssuedAt(nowSeconds)
+      .setExpirationTime(nowSeconds + ACCESS_TOKEN_SECONDS)
+      .sign(this.key);
+  }
+
+  async verify<T extends JWTPayload>(token: string): Promise<VerifyOutcome<T>> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: [ALGORITHM], issuer: ISSUER });
+      return { ok: true, claims: payload as T };
+    } catch (error) {
+      return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+    }
+  }
+
+  /** True for a genuine public key of this service. */
+  async isPublicKey(token: string): Promise<boolean> {
+    const outcome = await this.verify(token);
+    return outcome.ok && outcome.claims.role === 'anon';
+  }
+
+  /** The claims of a genuine, unexpired access token (role and audience checked). */
+  async verifyAccess(token: string): Promise<VerifyOutcome<AccessClaims>> {
+    const outcome = await this.verify<AccessClaims>(token);
+    if (!outcome.ok) return outcome;
+    const { claims } = outcome;
+    const audience = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+    const wellFormed =
+      claims.role === 'authenticated' &&
+      audience.includes('authenticated') &&
+      typeof claims.sub === 'string' &&
+      typeof claims.session_id === 'string';
+    return wellFormed ? outcome : { ok: false, reason: 'invalid' };
+  }
+}
