@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { I18nProvider } from '@/i18n/I18nProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { queryClient } from '@/services/queryClient';
 import { useAuthState } from '@/services/useAuthState';
@@ -14,7 +15,9 @@ export default function RootLayout() {
     <AppErrorBoundary>
       <QueryClientProvider client={queryClient}>
         {/* The translation provider wraps AppInner here, so guards and screens can look texts up. */}
-        <AppInner />
+        <I18nProvider>
+          <AppInner />
+        </I18nProvider>
       </QueryClientProvider>
     </AppErrorBoundary>
   );

@@ -1,0 +1,67 @@
+import { CATALOGUES } from './catalogues';
+import { LANGUAGES } from './languages';
+import type { TextTree } from './t';
+
+/** Every dotted path of a catalogue with its text, in catalogue order. */
+function entries(tree: TextTree, prefix = ''): [string, unknown][] {
+  return Object.entries(tree).flatMap(([key, node]): [string, unknown][] =>
+    typeof node === 'object' && node !== null ? entries(node, `${prefix}${key}.`) : [[`${prefix}${key}`, node]],
+  );
+}
+
+const locales = Object.keys(CATALOGUES) as (keyof typeof CATALOGUES)[];
+const portuguese = entries(CATALOGUES['pt-BR']);
+const text = (locale: keyof typeof CATALOGUES, path: string) =>
+  entries(CATALOGUES[locale]).find(([p]) => p === path)?.[1];
+
+describe('translation catalogues', () => {
+  it('cover exactly the supported locales', () => {
+    expect(locales).toEqual(LANGUAGES.map((language) => language.code));
+  });
+
+  it('hold 275 texts in 14 namespaces', () => {
+    expect(portuguese).toHaveLength(275);
+    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(14);
+  });
+
+  it.each(locales)('%s has the Portuguese paths in the same order, every one a non-empty text', (locale) => {
+    const own = entries(CATALOGUES[locale]);
+    expect(own.map(([path]) => path)).toEqual(portuguese.map(([path]) => path));
+    const bad = own.filter(([, value]) => typeof value !== 'string' || value.trim() === '');
+    expect(bad).toEqual([]);
+  });
+
+  it.each(locales)('%s has placeholders only in steps.stepOf, which has {step} and {total}', (locale) => {
+    const withPlaceholders = entries(CATALOGUES[locale]).filter(([, value]) => /[{}]/.test(String(value)));
+    expect(withPlaceholders.map(([path]) => path)).toEqual(['steps.stepOf']);
+    expect(String(withPlaceholders[0][1]).match(/\{\w+\}/g)).toEqual(['{step}', '{total}']);
+  });
+
+  it.each(locales)('%s keeps the texts that must look alike in every language', (locale) => {
+    expect(text(locale, 'home.heroTitle')).toBe('Quelvan');
+    expect(text(locale, 'auth.passwordPlaceholder')).toBe('\u2022'.repeat(8));
+    expect(text(locale, 'home.newProject')).toMatch(/^\uFF0B \S/);
+  });
+
+  it('gives each language its own example e-mail address', () => {
+    const addresses = locales.map((locale) => text(locale, 'auth.emailPlaceholder'));
+    addresses.forEach((address) => expect(address).toMatch(/^[^\s@]+@[^\s@]+\.[a-z]+$/));
+    expect(new Set(addresses).size).toBe(locales.length);
+  });
+
+  it.each(['es', 'fr', 'zh'] as const)('%s keeps the Portuguese soil abbreviations', (locale) => {
+    for (const path of ['calagem.nc', 'analise.baseSaturation', 'analise.alSaturation', 'analise.ctcPH7']) {
+      expect([path, text(locale, path)]).toEqual([path, text('pt-BR', path)]);
+    }
+  });
+
+  it('writes Chinese with full-width punctuation', () => {
+    const halfWidth = entries(CATALOGUES.zh).filter(([, value]) => /[,!?:;()]/.test(String(value)));
+    expect(halfWidth).toEqual([]);
+  });
+
+  it('writes French with a space before ! ? : ;', () => {
+    const unspaced = entries(CATALOGUES.fr).filter(([, value]) => /[^ ][!?:;]/.test(String(value)));
+    expect(unspaced).toEqual([]);
+  });
+});
