@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme';
+
+import { Input } from './Input';
+
+const fieldStyle = () => StyleSheet.flatten(screen.getByLabelText('Área').props.style);
+
+describe('Input', () => {
+  it('marks a required field with " *" but accepts and reports any text, empty included', () => {
+    const onChangeText = jest.fn();
+    render(<Input label="Área" required value="12" onChangeText={onChangeText} keyboardType="decimal-pad" maxLength={10} />);
+    expect(screen.getByText('Área *')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText(' *').props.style).color).toBe(colors.danger);
+
+    const field = screen.getByLabelText('Área');
+    expect(field.props).toMatchObject({ value: '12', keyboardType: 'decimal-pad', maxLength: 10 });
+    fireEvent.changeText(field, '');
+    fireEvent.changeText(field, ' 1,5 ');
+    // Reported exactly as typed: no trimming or parsing here.
+    expect(onChangeText.mock.calls).toEqual([[''], [' 1,5 ']]);
+  });
+
+  it('keeps typed text 60 units clear of the unit badge', () => {
+    render(<Input label="Área" unit="cmolc/dm³" value={'9'.repeat(40)} onChangeText={() => {}} />);
+    expect(screen.getByText('cmolc/dm³')).toBeTruthy();
+    expect(fieldStyle().paddingRight).toBe(60);
+  });
+
+  it.each([
+    ['no error', undefined, colors.border],
+    ['an error', 'Campo obrigatório', colors.danger],
+  ])('with %s the border is %s', (_case, error, border) => {
+    render(<Input label="Área" error={error} value="" onChangeText={() => {}} />);
+    expect(fieldStyle()).toMatchObject({ borderColor: border, height: 48 });
+    if (error) expect(StyleSheet.flatten(screen.getByText(error).props.style).color).toBe(colors.danger);
+  });
+});

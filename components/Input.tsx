@@ -1,0 +1,61 @@
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
+
+export interface InputProps extends TextInputProps {
+  label: string;
+  required?: boolean;
+  unit?: string;
+  error?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+// Typed text stays this far from the right edge so it never runs under the unit badge.
+const UNIT_CLEARANCE = 60;
+
+/** A labelled, caller-controlled text field; it neither parses nor validates what is typed. */
+export function Input({ label, required, unit, error, containerStyle, style, ...field }: InputProps) {
+  return (
+    <View style={[styles.block, containerStyle]}>
+      <FieldLabel label={label} required={required} />
+      <View>
+        <TextInput
+          aria-label={label}
+          placeholderTextColor={colors.textMuted}
+          {...field}
+          style={[styles.field, unit ? styles.withUnit : null, error ? styles.errorBorder : null, style]}
+        />
+        {unit ? (
+          <View style={styles.unitSlot} pointerEvents="none">
+            <Text style={styles.unit} numberOfLines={1}>
+              {unit}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <FieldError error={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.lg },
+  field: { ...fieldBox, fontSize: 15, color: colors.text },
+  withUnit: { paddingRight: UNIT_CLEARANCE },
+  errorBorder: { borderColor: colors.danger },
+  unitSlot: { position: 'absolute', top: 0, bottom: 0, right: spacing.xs, justifyContent: 'center' },
+  // Sized so the longest units ("cmolc/dm³") fit inside the clearance.
+  unit: {
+    fontSize: 10,
+    fontWeight: '600',
+    color: colors.primary2,
+    backgroundColor: colors.bg2,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 2,
+    maxWidth: UNIT_CLEARANCE - spacing.xs - 2,
+  },
+});

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+
+import * as I18n from '@/i18n/I18nProvider';
+import { colors } from '@/theme';
+
+import { LanguageSelector } from './LanguageSelector';
+
+const chip = () => screen.getByRole('button', { name: /^Idioma \/ Language:/ });
+const dialog = () => within(screen.getByTestId('language-dialog'));
+const dialogOpen = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+function renderWithLocale(locale: string) {
+  const setLocale = jest.fn();
+  jest.spyOn(I18n, 'useTranslation').mockReturnValue({ locale, setLocale, t: (key) => key });
+  render(<LanguageSelector />);
+  return setLocale;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LanguageSelector', () => {
+  it.each([
+    ['pt-BR', '🇧🇷', 'PT-BR', 'Português'],
+    ['en', '🇺🇸', 'EN', 'English'],
+    ['zh', '🇨🇳', 'ZH', '中文'],
+    // An unknown locale falls back to the first entry, on the chip and in the list.
+    ['de', '🇧🇷', 'PT-BR', 'Português'],
+  ])('with locale %s the chip reads %s %s and exactly the %s row is marked', (locale, flag, code, label) => {
+    renderWithLocale(locale);
+    expect(within(chip()).getByText(flag)).toBeTruthy();
+    expect(StyleSheet.flatten(within(chip()).getByText(code).props.style).color).toBe(colors.textSecondary);
+
+    fireEvent.press(chip());
+    expect(dialog().getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(
+      I18n.LANGUAGES.map((language) => language.label),
+    );
+    const marked = dialog().getAllByRole('button', { selected: true });
+    expect(marked.map((row) => row.props.accessibilityLabel)).toEqual([label]);
+    expect(within(marked[0]).getByText('✓')).toBeTruthy();
+    expect(StyleSheet.flatten(within(marked[0]).getByText(label).props.style)).toMatchObject({ color: colors.primary, fontWeight: '700' });
+    expect(dialog().getAllByText('✓')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another language', 'English', 'en'],
+    ['the current language', 'Português', 'pt-BR'],
+  ])('choosing %s calls setLocale with its code and closes', (_case, label, code) => {
+    const setLocale = renderWithLocale('pt-BR');
+    fireEvent.press(chip());
+    fireEvent.press(dialog().getByRole('button', { name: label }));
+    expect(setLocale.mock.calls).toEqual([[code]]);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('language-backdrop'))],
+    ["the dialog's title", () => fireEvent.press(dialog().getByText('Idioma / Language'))],
+    ['the system back / Escape', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes without a change', (_case, close) => {
+    const setLocale = renderWithLocale('en');
+    fireEvent.press(chip());
+    expect(dialogOpen()).toBe(true);
+    close();
+    expect(dialogOpen()).toBe(false);
+    expect(setLocale).not.toHaveBeenCalled();
+  });
+
+  it('switches the app locale through the provider: the chip reads EN and the choice is stored', async () => {
+    function LocaleProbe() {
+      return <Text testID="probe">{I18n.useTranslation().locale}</Text>;
+    }
+    render(
+      <I18n.I18nProvider>
+        <LanguageSelector />
+        <LocaleProbe />
+      </I18n.I18nProvider>,
+    );
+    fireEvent.press(chip());
+    fireEvent.press(dialog().getByRole('button', { name: 'English' }));
+    expect(within(chip()).getByText('EN')).toBeTruthy();
+    expect(screen.getByTestId('probe')).toHaveTextContent('en');
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith('quelvan-lang', 'en'));
+  });
+});

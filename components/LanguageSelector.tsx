@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LANGUAGES, useTranslation } from '@/i18n/I18nProvider';
+import { colors, radius, spacing, tint } from '@/theme';
+
+const BACKDROP = 'rgba(0,0,0,0.4)';
+// The same in every language, so anyone can find their way back.
+const TITLE = 'Idioma / Language';
+
+/** The language switch: a chip with the current language that opens a dialog of all of them. */
+export function LanguageSelector() {
+  const { locale, setLocale } = useTranslation();
+  const [open, setOpen] = useState(false);
+  // An unknown locale shows, and marks, the first entry (Portuguese).
+  const current = LANGUAGES.find((language) => language.code === locale) ?? LANGUAGES[0];
+  const close = () => setOpen(false);
+
+  const choose = (code: string) => {
+    setLocale(code);
+    close();
+  };
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label={`${TITLE}: ${current.label}`}
+        onPress={() => setOpen(true)}
+        style={styles.chip}
+        hitSlop={spacing.xs}
+      >
+        <Text style={styles.chipFlag}>{current.flag}</Text>
+        <Text style={styles.chipCode}>{current.code.toUpperCase()}</Text>
+      </Pressable>
+
+      <Modal transparent animationType="fade" visible={open} onRequestClose={close} aria-label={TITLE}>
+        {/* Any tap outside the rows, the dialog's title and blank space included, closes without a change. */}
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} testID="language-backdrop">
+          <View style={styles.dialog} testID="language-dialog">
+            <Text style={styles.title}>{TITLE}</Text>
+            {LANGUAGES.map((language) => {
+              const selected = language.code === current.code;
+              return (
+                <Pressable
+                  key={language.code}
+                  role="button"
+                  aria-label={language.label}
+                  aria-selected={selected}
+                  onPress={() => choose(language.code)}
+                  style={[styles.row, selected && styles.rowSelected]}
+                >
+                  <Text style={styles.rowFlag}>{language.flag}</Text>
+                  <Text style={[styles.rowLabel, selected && styles.rowLabelSelected]}>{language.label}</Text>
+                  {selected ? <Text style={styles.check}>✓</Text> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: tint('border', '60'),
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  chipFlag: { fontSize: 14 },
+  chipCode: { fontSize: 12, fontWeight: '600', color: colors.textSecondary },
+  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '80%',
+    maxWidth: 320,
+    backgroundColor: colors.surface,
+    borderRadius: radius['2xl'],
+    padding: spacing.xl,
+    gap: spacing.xs,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+  },
+  rowSelected: { backgroundColor: tint('primary', '15') },
+  rowFlag: { fontSize: 20 },
+  rowLabel: { flex: 1, fontSize: 15, color: colors.text },
+  rowLabelSelected: { fontWeight: '700', color: colors.primary },
+  check: { fontSize: 16, fontWeight: '700', color: colors.primary },
+});

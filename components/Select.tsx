@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, radius, spacing } from '@/theme';
+
+import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+export interface SelectProps {
+  label: string;
+  value: string;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  placeholder?: string;
+  required?: boolean;
+  error?: string;
+}
+
+const BACKDROP = 'rgba(0,0,0,0.4)';
+
+/**
+ * A picker whose options open in a bottom sheet. It never changes its own value: the trigger shows
+ * a new choice once the caller passes it back.
+ */
+export function Select({ label, value, options, onChange, placeholder = 'Selecione...', required, error }: SelectProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  const close = () => setOpen(false);
+
+  const choose = (option: SelectOption) => {
+    onChange(option.value);
+    close();
+  };
+
+  return (
+    <View style={styles.block}>
+      <FieldLabel label={label} required={required} />
+      <Pressable
+        role="button"
+        aria-label={`${label}: ${chosen ? chosen.label : placeholder}`}
+        onPress={() => setOpen(true)}
+        style={[styles.trigger, error ? styles.errorBorder : null]}
+      >
+        <Text style={[styles.triggerText, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? chosen.label : placeholder}
+        </Text>
+        <Text style={styles.chevron}>▼</Text>
+      </Pressable>
+      <FieldError error={error} />
+
+      {/* The backdrop takes no taps: only "Fechar", a choice, or the system back / Escape close the sheet. */}
+      <Modal transparent animationType="slide" visible={open} onRequestClose={close} aria-label={label}>
+        <View style={styles.backdrop}>
+          <SafeAreaView edges={['bottom']} style={styles.sheet} testID="select-sheet">
+            <View style={styles.header}>
+              <Text style={styles.title} numberOfLines={1}>
+                {label}
+              </Text>
+              <Pressable role="button" aria-label="Fechar" onPress={close} hitSlop={spacing.sm}>
+                <Text style={styles.close}>Fechar</Text>
+              </Pressable>
+            </View>
+            <ScrollView>
+              {options.map((option) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={option.value}
+                    role="button"
+                    aria-label={option.label}
+                    aria-selected={selected}
+                    onPress={() => choose(option)}
+                    style={[styles.row, selected && styles.rowSelected]}
+                  >
+                    <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </SafeAreaView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: spacing.lg },
+  trigger: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  errorBorder: { borderColor: colors.danger },
+  triggerText: { flex: 1, fontSize: 15, color: colors.text },
+  placeholder: { color: colors.textMuted },
+  chevron: { fontSize: 10, color: colors.textMuted },
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius['2xl'],
+    borderTopRightRadius: radius['2xl'],
+    maxHeight: '70%',
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderLight,
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  close: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  row: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderLight,
+  },
+  rowSelected: { backgroundColor: colors.bg2 },
+  rowText: { fontSize: 15, color: colors.text },
+  rowTextSelected: { color: colors.primary, fontWeight: '600' },
+});
