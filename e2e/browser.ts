@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** The system's Chromium: a setting, or the one on PATH (Debian's package in CI). */
@@ -42,4 +43,22 @@ export async function openPage(browser: Browser): Promise<{ page: Page; errors: 
     if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
   });
   return { page, errors };
+}
+
+/**
+ * One journey in a fresh page: it fails on any page error, and a failing journey leaves a
+ * screenshot in e2e/artifacts/.
+ */
+export async function journey(browser: Browser, name: string, walk: (page: Page) => Promise<void>): Promise<void> {
+  const { page, errors } = await openPage(browser);
+  try {
+    await walk(page);
+    if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);
+  } catch (error) {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    await page.screenshot({ path: `e2e/artifacts/${name.replace(/[^a-z0-9]+/gi, '-')}.png`, fullPage: true }).catch(() => undefined);
+    throw error;
+  } finally {
+    await page.context().close();
+  }
 }

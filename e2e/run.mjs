@@ -1,27 +1,41 @@
-// Builds the web app, serves it on a free local port and runs the browser journeys against it.
+// Starts the backend on a free port with a fresh data folder, builds the web app for it and runs
+// the browser journeys against that one origin.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { exportWeb } from '../scripts/exportWeb.mjs';
-import { createStaticServer, listen } from '../scripts/staticServer.mjs';
+import { exportWeb, localSettings } from '../scripts/exportWeb.mjs';
+import { startLocalServer } from '../scripts/localServer.mjs';
 
-const outDir = 'dist-e2e';
-exportWeb(outDir);
-const server = createStaticServer(outDir);
-const { port } = await listen(server, 0);
-
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => `e2e/${name}`);
-const reporterArgs = process.env.E2E_TAP_FILE
-  ? ['--test-reporter=tap', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
-  : [];
-// Asynchronous on purpose: the server answers from this process while the journeys run.
-const journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, QUELVAN_WEB_URL: `http://127.0.0.1:${port}` },
-});
-journeys.on('exit', (code) => {
-  server.close();
-  process.exit(code ?? 1);
-});
+const webDir = 'dist-e2e';
+const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-e2e-'));
+// The same port and signing secret on every run, so a build made for an earlier run is reused.
+mkdirSync(webDir, { recursive: true });
+const secretFile = join(webDir, '.e2e-secret');
+if (!existsSync(secretFile)) writeFileSync(secretFile, randomBytes(32).toString('base64url'), { mode: 0o600 });
+const server = await startLocalServer(
+  { PORT: process.env.E2E_PORT || '18790', DATA_DIR: dataDir, WEB_DIR: webDir, JWT_SECRET: readFileSync(secretFile, 'utf8') },
+  { quiet: true },
+);
+let code = 1;
+try {
+  exportWeb(webDir, localSettings(server), { reuse: true });
+  const files = readdirSync('e2e')
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `e2e/${name}`);
+  const reporterArgs = process.env.E2E_TAP_FILE
+    ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
+    : [];
+  // Asynchronous on purpose: the journeys run while the server answers.
+  const journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, QUELVAN_WEB_URL: server.url, QUELVAN_DATA_DIR: dataDir, QUELVAN_PUBLIC_KEY: server.publicKey },
+  });
+  code = await new Promise((done) => journeys.on('exit', (exitCode) => done(exitCode ?? 1)));
+} finally {
+  await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

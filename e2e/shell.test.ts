@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage, webUrl } from './browser';
+import { journey, launchBrowser, webUrl } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -10,27 +10,27 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('a visitor opening the app passes the guard spinner and lands on sign-in', async () => {
-  const { page, errors } = await openPage(browser);
-  await page.goto(webUrl('/'));
-  await page.getByTestId('placeholder-screen').filter({ hasText: 'LoginScreen' }).waitFor();
-  assert.equal(new URL(page.url()).pathname, '/login');
-  assert.deepEqual(errors, []);
-});
+const onSignIn = (url: URL) => url.pathname === '/login';
 
-test('a deep link into a project without a session ends on sign-in', async () => {
-  const { page, errors } = await openPage(browser);
-  await page.goto(webUrl('/project/abc/cadastro'));
-  await page.waitForURL((url) => url.pathname === '/login');
-  await page.getByText('LoginScreen').waitFor();
-  assert.deepEqual(errors, []);
-});
+test('a visitor opening the app lands on the sign-in route', () =>
+  journey(browser, 'visitor lands on sign-in', async (page) => {
+    await page.goto(webUrl('/'));
+    await page.waitForURL(onSignIn);
+  }));
 
-test('the sign-in callback is never redirected', async () => {
-  const { page, errors } = await openPage(browser);
-  await page.goto(webUrl('/auth/callback?code=abc'));
-  await page.getByText('AuthCallbackScreen').waitFor();
-  await page.waitForTimeout(300);
-  assert.equal(new URL(page.url()).pathname, '/auth/callback');
-  assert.deepEqual(errors, []);
-});
+test('a deep link into a new project without a session ends on the sign-in route', () =>
+  journey(browser, 'deep link without session', async (page) => {
+    await page.goto(webUrl('/project/new/cadastro'));
+    await page.waitForURL(onSignIn);
+  }));
+
+test('the local provider page of the auth service answers on the same origin', () =>
+  journey(browser, 'local provider page', async (page) => {
+    const challenge = 'c'.repeat(43);
+    const response = await page.goto(
+      webUrl(`/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(webUrl('/auth/callback'))}&code_challenge=${challenge}&code_challenge_method=plain`),
+    );
+    assert.equal(response?.status(), 200);
+    await page.getByLabel('E-mail').waitFor();
+    await page.getByRole('button', { name: /continue/i }).waitFor();
+  }));

@@ -1,10 +1,54 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-/** Builds the web app into `outDir` with the Expo CLI, quietly and without network probes. */
-export function exportWeb(outDir) {
+// What the web build is made from: the app's sources and the lock file, not the backend or the tests.
+const SOURCES = ['app.json', 'package-lock.json', 'tsconfig.json', 'assets', 'routes', 'components', 'theme', 'i18n', 'state', 'catalogues', 'services', 'core'];
+const STAMP = '.build-stamp';
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (/\.test\.tsx?$/.test(name)) continue;
+    yield* files(join(path, name));
+  }
+}
+
+/** A digest of the sources and of the build settings. */
+function buildDigest(settings) {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  for (const source of SOURCES) for (const file of files(source)) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/**
+ * Builds the web app into `outDir` with the Expo CLI, quietly and without network probes, with the
+ * given `EXPO_PUBLIC_*` build settings. With `reuse`, a build made from the same sources and
+ * settings is kept as it is.
+ */
+export function exportWeb(outDir, settings = {}, { reuse = false } = {}) {
+  const digest = buildDigest(settings);
+  const stampFile = join(outDir, STAMP);
+  if (reuse && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) return false;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  writeFileSync(stampFile, digest);
+  return true;
+}
+
+/** The build settings that point the app at one local server. */
+export function localSettings(server) {
+  return {
+    EXPO_PUBLIC_API_URL: server.url,
+    EXPO_PUBLIC_SUPABASE_URL: server.url,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: server.publicKey,
+  };
 }

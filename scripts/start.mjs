@@ -1,8 +1,20 @@
-// Builds the web app and serves it locally: `npm start`.
-import { exportWeb } from './exportWeb.mjs';
-import { createStaticServer, listen } from './staticServer.mjs';
+// `npm start`: the backend on the embedded database, serving the web app built for it, at one address.
+import { exportWeb, localSettings } from './exportWeb.mjs';
+import { startLocalServer } from './localServer.mjs';
 
-const port = Number(process.env.PORT || 8081);
-exportWeb('dist');
-await listen(createStaticServer('dist'), port);
-console.log(`Quelvan is running at http://127.0.0.1:${port}`);
+const webDir = 'dist';
+const server = await startLocalServer({ PORT: process.env.PORT || '8080', WEB_DIR: webDir });
+const stop = () => server.stop().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.child.on('exit', (code) => process.exit(code ?? 1));
+
+try {
+  const built = exportWeb(webDir, localSettings(server), { reuse: true });
+  if (!built) console.log('The web app is up to date.');
+} catch (error) {
+  console.error(error.message);
+  await server.stop();
+  process.exit(1);
+}
+console.log(`\nQuelvan is running: open ${server.url}\n`);

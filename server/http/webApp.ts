@@ -14,7 +14,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
   if (webDir && index && existsSync(index)) {
     await app.register(fastifyStatic, {
       root: webDir,
-      index: false,
+      index: ['index.html'],
       setHeaders(res, path) {
         // Bundles carry a content hash in their names; the page itself must always be fetched fresh.
         res.header('Cache-Control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -57,7 +57,8 @@ export function createAppClient(url: string, publicKey: string): SupabaseClient 
   });
 }
 
-async function createDatabase(adminUrl: string) {
+/** A fresh database on the PostgreSQL server of `adminUrl`, dropped again by `drop`. */
+export async function createDatabase(adminUrl: string) {
   const name = `quelvan_test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();

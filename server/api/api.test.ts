@@ -1,0 +1,166 @@
+import { SignJWT } from 'jose';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { sampleProject } from '../test/sampleProject';
+import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+
+let server: TestServer;
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.stop());
+
+async function signedIn() {
+  const client = server.client();
+  const { data, error } = await client.auth.signUp({ email: newEmail('api'), password: 'segredo-1' });
+  assert.equal(error, null);
+  const token = data.session!.access_token;
+  const api = (path: string, init: RequestInit = {}) => call(server, `/api${path}`, { ...init, token, apikey: null });
+  const json = async (path: string, init: RequestInit = {}) => {
+    const response = await api(path, init);
+    return { status: response.status, body: await response.json() };
+  };
+  return { client, token, api, json, userId: data.user!.id };
+}
+
+const post = (body: unknown) => ({ method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+describe('soil projects', () => {
+  test('bootstrap, create, list newest first, load, update and complete', async () => {
+    const alice = await signedIn();
+    const { body: boot } = await alice.json('/auth/bootstrap', { method: 'POST' });
+    assert.match(boot.org_id, /^[0-9a-f-]{36}$/);
+    assert.equal((await alice.json('/auth/bootstrap', { method: 'POST' })).body.org_id, boot.org_id, 'one organisation per user');
+
+    const first = await alice.json('/projects', post(sampleProject()));
+    assert.equal(first.status, 200);
+    assert.equal(first.body.org_id, boot.org_id);
+    const second = await alice.json('/projects', post(sampleProject({ registration: { ...sampleProject().registration, client_name: 'Ana' } })));
+
+    const list = await alice.json('/projects');
+    assert.deepEqual(list.body.projects.map((row: { id: string }) => row.id), [second.body.project_id, first.body.project_id]);
+    assert.deepEqual(Object.keys(list.body.projects[0]).sort(), ['client_name', 'date', 'farm_name', 'field_name', 'id', 'status']);
+    assert.equal(list.body.projects[0].status, 'draft');
+
+    const loaded = await alice.json(`/projects/${first.body.project_id}`);
+    assert.equal(loaded.body.project_id, first.body.project_id);
+    assert.equal(loaded.body.registration.client_name, 'João da Silva');
+
+    const done = await alice.json('/projects', post({ ...loaded.body, current_step: 5, registration: { ...loaded.body.registration, farm_name: 'Nova' } }));
+    assert.deepEqual(done.body, { project_id: first.body.project_id, org_id: boot.org_id });
+    const relisted = await alice.json('/projects');
+    assert.equal(relisted.body.projects[0].id, first.body.project_id, 'an update moves the project to the top');
+    assert.equal(relisted.body.projects[0].status, 'completed');
+    assert.equal(relisted.body.projects[0].farm_name, 'Nova');
+  });
+
+  test('the PDF report is a PDF of the project', async () => {
+    const alice = await signedIn();
+    const { body } = await alice.json('/projects', post(sampleProject()));
+    const response = await alice.api('/report/pdf', post({ projectId: body.project_id }));
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'application/pdf');
+    assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+  });
+
+  test('water-balance projects are saved with 201 and listed newest first', async () => {
+    const alice = await signedIn();
+    const body = {
+      name: 'Pivô 1', client_name: 'João', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja',
+      inputs: { sand: 40, silt: 15, clay: 45, crop_phase: 'mid', simulation_days: 30 },
+      result: { theta_fc: 0.31, theta_wp: 0.18, taw_mm: 52, raw_mm: 26, ideal_interval_days: 5, recommended_depth_mm: 30.6, overall_risk: 'Baixo', max_depletion_pct: 40, first_stress_day: null },
+    };
+    const saved = await alice.api('/pluvano/projects', post(body));
+    assert.equal(saved.status, 201);
+    await alice.api('/pluvano/projects', post({ ...body, name: 'Pivô 2', result: undefined }));
+    const { body: list } = await alice.json('/pluvano/projects');
+    assert.deepEqual(list.projects.map((row: { name: string }) => row.name), ['Pivô 2', 'Pivô 1']);
+    assert.equal(list.projects[1].result.taw_mm, 52);
+  });
+});
+
+describe('refusals', () => {
+  test('no token, a forged, an expired and a signed-out token get 401 with an error text', async () => {
+    const alice = await signedIn();
+    const secret = new TextEncoder().encode(readFileSync(join(server.dataDir, 'jwt-secret'), 'utf8'));
+    const claims = { sub: alice.userId, role: 'authenticated', session_id: '00000000-0000-0000-0000-000000000000', email: 'x' };
+    const sign = (key: Uint8Array, exp: number) =>
+      new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('quelvan-auth').setAudience('authenticated').setExpirationTime(exp).sign(key);
+    const now = Math.floor(Date.now() / 1000);
+    const tokens = [undefined, await sign(new TextEncoder().encode('guess'), now + 600), await sign(secret, now - 5), server.publicKey];
+    for (const token of tokens) {
+      const response = await call(server, '/api/projects', { token, apikey: null });
+      assert.equal(response.status, 401);
+      assert.equal(typeof (await response.json()).error, 'string');
+    }
+    await alice.client.auth.signOut();
+    assert.equal((await alice.api('/projects')).status, 401, 'a signed-out session');
+  });
+
+  test("another organisation's project is unknown: not read, overwritten or exported", async () => {
+    const alice = await signedIn();
+    const mallory = await signedIn();
+    const { body } = await alice.json('/projects', post(sampleProject()));
+    const id = body.project_id;
+    const attempts = [
+      await mallory.json(`/projects/${id}`),
+      await mallory.json('/projects', post(sampleProject({ project_id: id }))),
+      await mallory.json('/report/pdf', post({ projectId: id })),
+      await mallory.json('/projects/00000000-0000-4000-8000-000000000000'),
+      await mallory.json('/projects/not-a-uuid'),
+      await mallory.json('/report/pdf', post({ projectId: '../../etc/passwd' })),
+    ];
+    for (const attempt of attempts) assert.deepEqual(attempt, { status: 404, body: { error: 'Project not found' } });
+    assert.equal((await alice.json(`/projects/${id}`)).body.registration.client_name, 'João da Silva', 'untouched');
+    assert.deepEqual((await mallory.json('/projects')).body.projects, []);
+
+    const foreignOrg = await mallory.json('/projects', post(sampleProject({ org_id: body.org_id })));
+    assert.equal(foreignOrg.status, 403);
+  });
+
+  test('malformed, invalid and oversized bodies get 400 and 413 with a clear text and no internals', async () => {
+    const alice = await signedIn();
+    const cases: [string, RequestInit, number, RegExp][] = [
+      ['/projects', post('{"project_id": nul'), 400, /Malformed/],
+      ['/projects', post({ ...sampleProject(), current_step: 'five' }), 400, /current_step/],
+      ['/projects', post({ ...sampleProject(), project_id: 'abc' }), 400, /project_id: Invalid project id/],
+      ['/projects', post({ ...sampleProject(), registration: { ...sampleProject().registration, client_name: 'x'.repeat(1_100_000) } }), 413, /too large/],
+      ['/pluvano/projects', post({ name: 'x' }), 400, /Invalid request body/],
+      ['/report/pdf', post([]), 400, /Invalid request body/],
+    ];
+    for (const [path, init, status, message] of cases) {
+      const { status: got, body } = await alice.json(path, init);
+      assert.equal(got, status, path);
+      assert.match(body.error, message);
+      assert.doesNotMatch(body.error, /at |\.ts|select |postgres/i);
+    }
+  });
+});
+
+describe('one origin for app, API and auth', () => {
+  test('app routes fall back to the web page; unknown API paths stay JSON 404s', async () => {
+    const { mkdtempSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const webDir = mkdtempSync(join(tmpdir(), 'quelvan-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quelvan</title>');
+    writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+    const web = await startTestServer({ WEB_DIR: webDir });
+    try {
+      for (const path of ['/', '/project/new/cadastro', '/auth/callback?code=abc']) {
+        const page = await fetch(`${web.url}${path}`);
+        assert.equal(page.status, 200, path);
+        assert.match(await page.text(), /<title>Quelvan<\/title>/);
+      }
+      assert.equal(await (await fetch(`${web.url}/favicon.ico`)).text(), 'icon');
+      const api = await fetch(`${web.url}/api/nothing`);
+      assert.deepEqual([api.status, await api.json()], [404, { error: 'Not found' }], 'the API answers for itself, never with the page');
+      const rest = await fetch(`${web.url}/rest/v1/`, { headers: { apikey: web.publicKey } });
+      assert.notEqual(rest.headers.get('content-type'), 'text/html');
+    } finally {
+      await web.stop();
+    }
+  });
+});

@@ -1,0 +1,273 @@
+import { colors, type ColorToken } from '@/theme/colors';
+
+import { BOLD, REGULAR } from './fonts';
+
+type Align = 'left' | 'right' | 'center';
+
+/** A coloured word in a table cell (an interpretation level). */
+export interface PillCell {
+  pill: string;
+  color: ColorToken;
+}
+
+export type Cell = string | PillCell;
+
+export interface TableColumn {
+  header: string;
+  /** Share of the table's width. */
+  share: number;
+  align?: Align;
+}
+
+export interface TableRow {
+  cells: Cell[];
+  /** "group": a sub-heading across all columns; "total": a bold closing row. */
+  kind?: 'group' | 'total';
+}
+
+export type CardVariant = 'default' | 'success' | 'warning' | 'earth';
+
+export interface StatCardSpec {
+  label: string;
+  value: string;
+  unit?: string;
+  variant?: CardVariant;
+}
+
+const CARD_LOOKS: Record<CardVariant, { fill: ColorToken; fillOpacity: number; value: ColorToken; edge: ColorToken }> = {
+  default: { fill: 'bg2', fillOpacity: 0.7, value: 'primary', edge: 'primary' },
+  success: { fill: 'bg2', fillOpacity: 1, value: 'primary2Hover', edge: 'success' },
+  // The screen's yellow is too pale for ink on paper; its dark shade carries the figure.
+  warning: { fill: 'warning', fillOpacity: 0.18, value: 'highlightDark', edge: 'warning' },
+  earth: { fill: 'earthPale', fillOpacity: 1, value: 'earth', edge: 'earth' },
+};
+
+const PAD_X = 6;
+const PAD_Y = 4;
+const BODY_SIZE = 9;
+
+/**
+ * Flowing layout on A4 pages: every block asks for its height first and starts a new page when
+ * it would cross the bottom margin, so nothing is split or drawn over the footer.
+ */
+export class ReportLayout {
+  readonly left: number;
+  readonly width: number;
+  y: number;
+
+  constructor(readonly doc: PDFKit.PDFDocument) {
+    const { margins, width } = doc.page;
+    this.left = margins.left;
+    this.width = width - margins.left - margins.right;
+    this.y = margins.top;
+  }
+
+  private get bottom(): number {
+    return this.doc.page.height - this.doc.page.margins.bottom;
+  }
+
+  newPage(): void {
+    this.doc.addPage();
+    this.y = this.doc.page.margins.top;
+  }
+
+  /** Starts a new page unless `height` still fits on this one. */
+  ensureSpace(height: number): void {
+    if (this.y + height > this.bottom) this.newPage();
+  }
+
+  gap(height: number): void {
+    this.y += height;
+  }
+
+  /** Writes text at a position without moving the flow. */
+  textAt(
+    text: string,
+    x: number,
+    y: number,
+    style: { size: number; bold?: boolean; color?: ColorToken; width?: number; align?: Align },
+  ): number {
+    const { doc } = this;
+    doc.font(style.bold ? BOLD : REGULAR).fontSize(style.size).fillColor(colors[style.color ?? 'text']);
+    doc.text(text, x, y, { width: style.width, align: style.align ?? 'left', lineGap: 1 });
+    return doc.y - y;
+  }
+
+  private measure(text: string, size: number, bold: boolean, width: number): number {
+    return this.doc.font(bold ? BOLD : REGULAR).fontSize(size).heightOfString(text, { width, lineGap: 1 });
+  }
+
+  /** A section title in the brand colour over a thin rule; kept with at least `keepWith` of what follows. */
+  heading(title: string, subtitle?: string, keepWith = 60): void {
+    const titleHeight = this.measure(title, 12.5, true, this.width);
+    const subtitleHeight = subtitle ? this.measure(subtitle, 8.5, false, this.width) + 2 : 0;
+    this.ensureSpace(titleHeight + subtitleHeight + 8 + keepWith);
+    this.gap(this.textAt(title, this.left, this.y, { size: 12.5, bold: true, color: 'primary', width: this.width }));
+    if (subtitle) {
+      this.gap(2 + this.textAt(subtitle, this.left, this.y + 2, { size: 8.5, color: 'textSecondary', width: this.width }));
+    }
+    this.gap(3);
+    this.doc.moveTo(this.left, this.y).lineTo(this.left + this.width, this.y).lineWidth(1).strokeColor(colors.primary).stroke();
+    this.gap(7);
+  }
+
+  /** Labelled values in a grid, label above value, a hairline under each row. */
+  keyValues(pairs: readonly (readonly [string, string])[], columns = 2): void {
+    const gutter = 16;
+    const cellWidth = (this.width - gutter * (columns - 1)) / columns;
+    for (let start = 0; start < pairs.length; start += columns) {
+      const row = pairs.slice(start, start + columns);
+      const height =
+        Math.max(...row.map(([label, value]) => this.measure(label, 7.5, false, cellWidth) + this.measure(value, 10, false, cellWidth))) +
+        2 * PAD_Y +
+        1;
+      this.ensureSpace(height);
+      row.forEach(([label, value], i) => {
+        const x = this.left + i * (cellWidth + gutter);
+        const labelHeight = this.textAt(label, x, this.y + PAD_Y, { size: 7.5, color: 'textSecondary', width: cellWidth });
+        this.textAt(value, x, this.y + PAD_Y + labelHeight + 1, { size: 10, width: cellWidth });
+      });
+      this.gap(height);
+      this.rule(this.y, 'border', 0.5);
+    }
+  }
+
+  private rule(y: number, color: ColorToken, width: number): void {
+    this.doc.moveTo(this.left, y).lineTo(this.left + this.width, y).lineWidth(width).strokeColor(colors[color]).stroke();
+  }
+
+  /** A table with a filled header, ruled rows, and the header repeated after a page break. */
+  table(columns: readonly TableColumn[], rows: readonly TableRow[]): void {
+    const total = columns.reduce((sum, c) => sum + c.share, 0);
+    const widths = columns.map((c) => (c.share / total) * this.width);
+    const xs = widths.map((_, i) => this.left + widths.slice(0, i).reduce((a, b) => a + b, 0));
+    const inner = (i: number) => widths[i] - 2 * PAD_X;
+
+    const headerHeight = Math.max(...columns.map((c, i) => this.measure(c.header, 8, true, inner(i)))) + 2 * PAD_Y;
+    const drawHeader = () => {
+      this.doc.rect(this.left, this.y, this.width, headerHeight).fill(colors.primary);
+      columns.forEach((c, i) =>
+        this.textAt(c.header, xs[i] + PAD_X, this.y + PAD_Y, { size: 8, bold: true, color: 'white', width: inner(i), align: c.align }),
+      );
+      this.gap(headerHeight);
+    };
+
+    const cellText = (cell: Cell) => (typeof cell === 'string' ? cell : cell.pill);
+    const rowHeight = (row: TableRow) =>
+      row.kind === 'group'
+        ? this.measure(cellText(row.cells[0] ?? ''), 8.5, true, this.width - 2 * PAD_X) + 2 * PAD_Y
+        : Math.max(...row.cells.map((cell, i) => this.measure(cellText(cell), BODY_SIZE, row.kind === 'total', inner(i)))) +
+          2 * PAD_Y +
+          (row.cells.some((cell) => typeof cell !== 'string') ? 2 : 0);
+
+    this.ensureSpace(headerHeight + (rows[0] ? rowHeight(rows[0]) : 0));
+    drawHeader();
+    rows.forEach((row, index) => {
+      const height = rowHeight(row);
+      // A group title never ends a page: it moves over together with its first row.
+      const next = rows[index + 1];
+      const keep = row.kind === 'group' && next ? rowHeight(next) : 0;
+      if (this.y + height + keep > this.bottom) {
+        this.newPage();
+        drawHeader();
+      }
+      if (row.kind === 'group') {
+        this.doc.rect(this.left, this.y, this.width, height).fill(colors.bg2);
+        this.textAt(cellText(row.cells[0] ?? ''), this.left + PAD_X, this.y + PAD_Y, { size: 8.5, bold: true, color: 'primary', width: this.width - 2 * PAD_X });
+      } else {
+        if (row.kind === 'total') this.doc.rect(this.left, this.y, this.width, height).fill(colors.earthPale);
+        row.cells.forEach((cell, i) => {
+          const align = columns[i]?.align;
+          if (typeof cell === 'string') {
+            this.textAt(cell, xs[i] + PAD_X, this.y + PAD_Y, { size: BODY_SIZE, bold: row.kind === 'total', width: inner(i), align });
+          } else {
+            this.pill(cell, xs[i] + PAD_X, this.y + PAD_Y - 1, inner(i), align);
+          }
+        });
+      }
+      this.gap(height);
+      this.rule(this.y, row.kind === 'total' ? 'earthLight' : 'border', 0.5);
+    });
+  }
+
+  private pill(cell: PillCell, x: number, y: number, maxWidth: number, align: Align = 'left'): void {
+    const { doc } = this;
+    doc.font(BOLD).fontSize(8);
+    const width = Math.min(maxWidth, doc.widthOfString(cell.pill) + 12);
+    const start = align === 'right' ? x + maxWidth - width : align === 'center' ? x + (maxWidth - width) / 2 : x;
+    const height = doc.currentLineHeight() + 4;
+    doc.roundedRect(start, y, width, height, 3).fillColor(colors[cell.color], 0.14).fill();
+    doc.fillOpacity(1);
+    this.textAt(cell.pill, start, y + 2, { size: 8, bold: true, color: cell.color, width, align: 'center' });
+  }
+
+  /** A row of figure cards sharing the width equally. */
+  statCards(cards: readonly StatCardSpec[]): void {
+    const gutter = 8;
+    const height = 48;
+    const cardWidth = (this.width - gutter * (cards.length - 1)) / cards.length;
+    this.ensureSpace(height);
+    const { doc } = this;
+    cards.forEach((card, i) => {
+      const look = CARD_LOOKS[card.variant ?? 'default'];
+      const x = this.left + i * (cardWidth + gutter);
+      doc.roundedRect(x, this.y, cardWidth, height, 5).fillColor(colors[look.fill], look.fillOpacity).fill();
+      doc.fillOpacity(1);
+      doc.roundedRect(x, this.y, cardWidth, height, 5).lineWidth(0.6).strokeColor(colors[look.edge], 0.35).stroke();
+      doc.strokeOpacity(1);
+      const inner = cardWidth - 16;
+      doc.font(BOLD).fontSize(14);
+      const valueWidth = doc.widthOfString(card.value);
+      const unitWidth = card.unit ? doc.font(REGULAR).fontSize(7.5).widthOfString(card.unit) + 3 : 0;
+      // A unit that does not fit beside the figure goes up beside the label.
+      const unitInline = valueWidth + unitWidth <= inner;
+      const label = card.unit && !unitInline ? `${card.label} (${card.unit})` : card.label;
+      this.textAt(label, x + 8, this.y + 7, { size: 7.5, color: 'textSecondary', width: inner });
+      this.textAt(card.value, x + 8, this.y + 21, { size: 14, bold: true, color: look.value, width: inner });
+      if (card.unit && unitInline) this.textAt(card.unit, x + 8 + valueWidth + 3, this.y + 26, { size: 7.5, color: 'textMuted' });
+    });
+    this.gap(height);
+  }
+
+  /** A boxed one-line message, tinted by its colour. */
+  notice(text: string, color: ColorToken, ink: ColorToken = color): void {
+    const height = this.measure(text, 9.5, true, this.width - 20) + 12;
+    this.ensureSpace(height);
+    const { doc } = this;
+    doc.roundedRect(this.left, this.y, this.width, height, 4).fillColor(colors[color], 0.14).fill();
+    doc.fillOpacity(1);
+    doc.rect(this.left, this.y, 3, height).fill(colors[color]);
+    this.textAt(text, this.left + 12, this.y + 6, { size: 9.5, bold: true, color: ink, width: this.width - 20 });
+    this.gap(height);
+  }
+
+  /** A paragraph in the body style. */
+  paragraph(text: string, color: ColorToken = 'textSecondary', size = BODY_SIZE): void {
+    const height = this.measure(text, size, false, this.width);
+    this.ensureSpace(height);
+    this.gap(this.textAt(text, this.left, this.y, { size, color, width: this.width }));
+  }
+
+  /** Footer of every page: the report's name and "Página n de N". Needs buffered pages. */
+  footers(title: string): void {
+    const { doc } = this;
+    const range = doc.bufferedPageRange();
+    for (let i = 0; i < range.count; i++) {
+      doc.switchToPage(range.start + i);
+      const page = doc.page;
+      const bottomMargin = page.margins.bottom;
+      // The footer lives in the bottom margin; without this pdfkit would open a page for it.
+      page.margins.bottom = 0;
+      const y = page.height - bottomMargin + 14;
+      doc.moveTo(this.left, y - 5).lineTo(this.left + this.width, y - 5).lineWidth(0.5).strokeColor(colors.border).stroke();
+      this.textAt(title, this.left, y, { size: 7.5, color: 'textMuted', width: this.width / 2 });
+      this.textAt(`Página ${i + 1} de ${range.count}`, this.left + this.width / 2, y, {
+        size: 7.5,
+        color: 'textMuted',
+        width: this.width / 2,
+        align: 'right',
+      });
+      page.margins.bottom = bottomMargin;
+    }
+  }
+}
