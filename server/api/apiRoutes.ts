@@ -8,6 +8,7 @@ import { ApiError } from './ApiError';
 import { ensureOrg } from './orgs';
 import { listPluvanoProjects, savePluvanoProject } from './pluvanoProjects';
 import { pdfRequestSchema, pluvanoProjectSchema, projectStateSchema } from './projectSchema';
+import { ProjectListCache } from './ProjectListCache';
 import { listProjects, loadProject, saveProject } from './projects';
 
 interface Caller {
@@ -18,6 +19,7 @@ interface Caller {
 /** The app's REST API under /api; every route needs the access token of an open session. */
 export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const lists = new ProjectListCache();
   const callers = new WeakMap<FastifyRequest, Caller>();
   const caller = (request: FastifyRequest) => callers.get(request)!;
 
@@ -33,13 +35,25 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.setErrorHandler((error, _request, reply) => sendApiError(reply, error));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
-  app.post('/auth/bootstrap', async (request) => ({ org_id: await ensureOrg(db, caller(request)) }));
+  const orgOf = async (user: Caller) => {
+    const orgId = await ensureOrg(db, user);
+    lists.invalidateUser(user.id);
+    return orgId;
+  };
 
-  app.get('/projects', async (request) => ({ projects: await listProjects(db, caller(request).id) }));
+  app.post('/auth/bootstrap', async (request) => ({ org_id: await orgOf(caller(request)) }));
+
+  app.get('/projects', async (request) => ({ projects: await listProjects(db, caller(request).id, lists) }));
 
   app.get<{ Params: { id: string } }>('/projects/:id', async (request) => loadProject(db, caller(request).id, request.params.id));
 
-  app.post('/projects', async (request) => saveProject(db, caller(request), projectStateSchema.parse(request.body)));
+  app.post('/projects', async (request) => {
+    const saved = await saveProject(db, caller(request), projectStateSchema.parse(request.body));
+    lists.invalidateOrg(saved.org_id);
+    // A first save may have created the caller's organisation.
+    lists.invalidateUser(caller(request).id);
+    return saved;
+  });
 
   app.post('/report/pdf', async (request, reply) => {
     const { projectId } = pdfRequestSchema.parse(request.body);

@@ -6,6 +6,7 @@ import type { Database, Queryable } from '../db/database';
 import { ApiError, notFound } from './ApiError';
 import { ensureOrg, isMember } from './orgs';
 import { isUuid } from './projectSchema';
+import type { ProjectListCache } from './ProjectListCache';
 
 /** The report is the last of the six steps (counted from 0). */
 const statusOf = (record: ProjectState) => (record.current_step === 5 ? 'completed' : 'draft');
@@ -13,12 +14,21 @@ const statusOf = (record: ProjectState) => (record.current_step === 5 ? 'complet
 // Membership is part of every statement, so a project of another organisation is never even read.
 const MEMBER_ORGS = 'select org_id from org_members where user_id = $1';
 
-export async function listProjects(db: Queryable, userId: string): Promise<ProjectSummary[]> {
-  return db.query<ProjectSummary>(
-    `select id, client_name, farm_name, field_name, date, status from projects
-      where org_id in (${MEMBER_ORGS}) order by updated_at desc, id`,
-    [userId],
-  );
+/** The summaries of the projects of every organisation the user belongs to, newest change first. */
+export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache): Promise<ProjectSummary[]> {
+  const cached = cache.get(userId);
+  if (cached) return cached;
+  const version = cache.version;
+  const orgIds = (await db.query<{ org_id: string }>(MEMBER_ORGS, [userId])).map((row) => row.org_id);
+  const rows = orgIds.length
+    ? await db.query<ProjectSummary>(
+        `select id, client_name, farm_name, field_name, date, status from projects
+          where org_id = any($1::uuid[]) order by updated_at desc, id`,
+        [orgIds],
+      )
+    : [];
+  cache.set(userId, orgIds, rows, version);
+  return rows;
 }
 
 export async function loadProject(db: Queryable, userId: string, projectId: string): Promise<ProjectState> {
@@ -31,7 +41,10 @@ export async function loadProject(db: Queryable, userId: string, projectId: stri
   return row.record;
 }
 
-/** Creates the project when it has no id yet, otherwise updates it; the stored record carries its ids. */
+/**
+ * Creates the project when it has no id yet, otherwise updates it; an update keeps the project in its
+ * organisation. The stored record carries both ids.
+ */
 export async function saveProject(db: Database, user: { id: string; email: string }, record: ProjectState) {
   if (record.org_id && !(await isMember(db, user.id, record.org_id))) {
     throw new ApiError(403, 'You are not a member of this organisation');
@@ -52,12 +65,12 @@ export async function saveProject(db: Database, user: { id: string; email: strin
 
   const [row] = await db.query<{ org_id: string }>(
     `update projects set
-        org_id = coalesce($3, org_id), client_name = $4, farm_name = $5, field_name = $6, date = $7, status = $8,
-        record = jsonb_set(jsonb_set($9::jsonb, '{project_id}', to_jsonb(id::text)), '{org_id}', to_jsonb(coalesce($3, org_id)::text)),
+        client_name = $3, farm_name = $4, field_name = $5, date = $6, status = $7,
+        record = jsonb_set(jsonb_set($8::jsonb, '{project_id}', to_jsonb(id::text)), '{org_id}', to_jsonb(org_id::text)),
         updated_at = now()
       where id = $2 and org_id in (${MEMBER_ORGS})
       returning org_id`,
-    [user.id, record.project_id, record.org_id, ...summary, JSON.stringify(record)],
+    [user.id, record.project_id, ...summary, JSON.stringify(record)],
   );
   if (!row) throw notFound();
   return { project_id: record.project_id, org_id: row.org_id };

@@ -233,7 +233,10 @@ describe('refusals', () => {
     const forged = await sign(claims, 'not the secret', now + 600);
     const expired = await sign(claims, secret(), now - 10);
     const tampered = session.access_token.replace(/\.[^.]+\./, `.${Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-0000-0000-000000000000' })).toString('base64url')}.`);
-    for (const token of [forged, expired, tampered, server.publicKey.replace(/.$/, 'x')]) {
+    // The first character of a signature carries only signature bits, unlike the last.
+    const [head, body, signature] = server.publicKey.split('.');
+    const badSignature = `${head}.${body}.${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
+    for (const token of [forged, expired, tampered, badSignature]) {
       const user = await call(server, '/auth/v1/user', { token });
       assert.equal(user.status, 403);
       const rows = await call(server, '/rest/v1/org_members?select=*', { token });

@@ -11,7 +11,14 @@ export type LogoutScope = 'global' | 'local' | 'others';
 
 const refreshNotFound = () => new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
+/** How long a session found open is taken as open without asking the database again. */
+const ACTIVE_CACHE_MS = 5000;
+
 export class SessionStore {
+  // Revocations made by this server clear their entries at once; the lifetime bounds the delay
+  // for revocations made by other servers on the same database.
+  private readonly active = new Map<string, { userId: string; until: number }>();
+
   constructor(
     private readonly db: Database,
     private readonly signer: TokenSigner,
@@ -50,7 +57,7 @@ export class SessionStore {
         const age = Date.now() - new Date(row.revoked_at).getTime();
         if (age > REFRESH_REUSE_WINDOW_MS) {
           await tx.query('update sessions set revoked_at = now() where id = $1', [row.session_id]);
-          return { revoke: true as const };
+          return { revoke: true as const, sessionId: row.session_id };
         }
       } else {
         await tx.query('update refresh_tokens set revoked_at = now() where token_hash = $1', [tokenHash]);
@@ -58,6 +65,7 @@ export class SessionStore {
       return { row, next: await issueRefreshToken(tx, row.session_id) };
     });
     if ('revoke' in outcome) {
+      this.forget((id) => id === outcome.sessionId);
       throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
     if ('error' in outcome) throw outcome.error;
@@ -67,11 +75,26 @@ export class SessionStore {
   }
 
   async isActive(sessionId: string): Promise<boolean> {
-    const [row] = await this.db.query<{ revoked_at: Date | null }>('select revoked_at from sessions where id = $1', [sessionId]);
-    return Boolean(row) && !row.revoked_at;
+    const known = this.active.get(sessionId);
+    if (known && known.until > Date.now()) return true;
+    const [row] = await this.db.query<{ user_id: string; revoked_at: Date | null }>(
+      'select user_id, revoked_at from sessions where id = $1',
+      [sessionId],
+    );
+    const open = Boolean(row) && !row.revoked_at;
+    if (open) {
+      if (this.active.size >= 50_000) this.active.clear();
+      this.active.set(sessionId, { userId: row.user_id, until: Date.now() + ACTIVE_CACHE_MS });
+    } else this.active.delete(sessionId);
+    return open;
+  }
+
+  private forget(match: (sessionId: string, userId: string) => boolean): void {
+    for (const [sessionId, entry] of this.active) if (match(sessionId, entry.userId)) this.active.delete(sessionId);
   }
 
   async logout(userId: string, sessionId: string, scope: LogoutScope): Promise<void> {
+    this.forget((id, owner) => owner === userId && (scope === 'global' || (scope === 'local') === (id === sessionId)));
     if (scope === 'local') {
       await this.db.query('update sessions set revoked_at = now() where id = $1 and revoked_at is null', [sessionId]);
     } else if (scope === 'others') {

@@ -17,6 +17,8 @@ export type VerifyOutcome<T> = { ok: true; claims: T } | { ok: false; reason: 'e
 /** Signs and checks the service's tokens with its one secret. */
 export class TokenSigner {
   private readonly key: Uint8Array;
+  // Every API call carries the same token for an hour: its signature is checked once, its expiry each time.
+  private readonly verified = new Map<string, AccessClaims>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -60,6 +62,20 @@ export class TokenSigner {
 
   /** The claims of a genuine, unexpired access token (role and audience checked). */
   async verifyAccess(token: string): Promise<VerifyOutcome<AccessClaims>> {
+    const known = this.verified.get(token);
+    if (known) {
+      if ((known.exp ?? 0) * 1000 > Date.now()) return { ok: true, claims: known };
+      this.verified.delete(token);
+    }
+    const outcome = await this.checkAccess(token);
+    if (outcome.ok) {
+      if (this.verified.size >= 20_000) this.verified.clear();
+      this.verified.set(token, outcome.claims);
+    }
+    return outcome;
+  }
+
+  private async checkAccess(token: string): Promise<VerifyOutcome<AccessClaims>> {
     const outcome = await this.verify<AccessClaims>(token);
     if (!outcome.ok) return outcome;
     const { claims } = outcome;
