@@ -16,7 +16,7 @@ jest.mock('expo-constants', () => {
 });
 
 const REDIRECT = 'quelvan://auth/callback';
-const AUTHORIZE = 'http://127.0.0.1:8787/auth/v1/authorize?provider=google&code_challenge=x';
+const AUTHORIZE = 'http://127.0.0.1:8080/auth/v1/authorize?provider=google&code_challenge=x';
 
 const signInWithOAuth = supabase.auth.signInWithOAuth as jest.Mock;
 const exchangeCodeForSession = supabase.auth.exchangeCodeForSession as jest.Mock;

@@ -79,7 +79,7 @@ describe('backend calls', () => {
     signedOut();
     answer(200, '{"projects":[]}');
     await listProjects('org-1');
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8787/api/projects', { method: 'GET', headers: {} });
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/api/projects', { method: 'GET', headers: {} });
   });
 
   it('lists projects, and an answer without the list gives an empty one', async () => {
@@ -95,8 +95,8 @@ describe('backend calls', () => {
     await loadProject('abc-123');
     await loadProject('../x');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
-      'http://127.0.0.1:8787/api/projects/abc-123',
-      'http://127.0.0.1:8787/api/projects/..%2Fx',
+      'http://127.0.0.1:8080/api/projects/abc-123',
+      'http://127.0.0.1:8080/api/projects/..%2Fx',
     ]);
   });
 
