@@ -28,7 +28,8 @@ export function drawLiming(layout: ReportLayout, project: ProjectState): void {
 
 export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
   const asked = project.gypsum.has_20_40_sample;
-  layout.heading('Gessagem', 'Recomendação a partir da camada 20-40 cm', asked ? 110 : 40);
+  // The answer, the figures and the verdict read as one block.
+  layout.heading('Gessagem', 'Recomendação a partir da camada 20-40 cm', asked ? 160 : 40);
   if (!asked) {
     layout.keyValues([['Possui amostra 20-40 cm?', yesNo(false)]], 1);
     return;
@@ -44,7 +45,6 @@ export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
     2,
   );
   layout.gap(8);
-  // The cards and the verdict read as one answer: they stay on one page.
   layout.ensureSpace(48 + 8 + 30);
   const variant = gypsum.apply ? 'warning' : 'default';
   layout.statCards([

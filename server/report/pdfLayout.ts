@@ -37,13 +37,15 @@ export interface StatCardSpec {
 const CARD_LOOKS: Record<CardVariant, { fill: ColorToken; fillOpacity: number; value: ColorToken; edge: ColorToken }> = {
   default: { fill: 'bg2', fillOpacity: 0.7, value: 'primary', edge: 'primary' },
   success: { fill: 'bg2', fillOpacity: 1, value: 'primary2Hover', edge: 'success' },
-  // The screen's yellow is too pale for ink on paper; its dark shade carries the figure.
-  warning: { fill: 'warning', fillOpacity: 0.18, value: 'highlightDark', edge: 'warning' },
+  // The screen's yellow is too pale for ink on paper; the figure takes the earth brown.
+  warning: { fill: 'warning', fillOpacity: 0.18, value: 'earth', edge: 'warning' },
   earth: { fill: 'earthPale', fillOpacity: 1, value: 'earth', edge: 'earth' },
 };
 
 const PAD_X = 6;
-const PAD_Y = 4;
+const PAD_Y = 3.5;
+/** Table rows are set tighter than the labelled values: the analysis sheet is long. */
+const ROW_PAD_Y = 3;
 const BODY_SIZE = 9;
 
 /**
@@ -143,11 +145,11 @@ export class ReportLayout {
     const xs = widths.map((_, i) => this.left + widths.slice(0, i).reduce((a, b) => a + b, 0));
     const inner = (i: number) => widths[i] - 2 * PAD_X;
 
-    const headerHeight = Math.max(...columns.map((c, i) => this.measure(c.header, 8, true, inner(i)))) + 2 * PAD_Y;
+    const headerHeight = Math.max(...columns.map((c, i) => this.measure(c.header, 8, true, inner(i)))) + 2 * ROW_PAD_Y;
     const drawHeader = () => {
       this.doc.rect(this.left, this.y, this.width, headerHeight).fill(colors.primary);
       columns.forEach((c, i) =>
-        this.textAt(c.header, xs[i] + PAD_X, this.y + PAD_Y, { size: 8, bold: true, color: 'white', width: inner(i), align: c.align }),
+        this.textAt(c.header, xs[i] + PAD_X, this.y + ROW_PAD_Y, { size: 8, bold: true, color: 'white', width: inner(i), align: c.align }),
       );
       this.gap(headerHeight);
     };
@@ -155,9 +157,9 @@ export class ReportLayout {
     const cellText = (cell: Cell) => (typeof cell === 'string' ? cell : cell.pill);
     const rowHeight = (row: TableRow) =>
       row.kind === 'group'
-        ? this.measure(cellText(row.cells[0] ?? ''), 8.5, true, this.width - 2 * PAD_X) + 2 * PAD_Y
+        ? this.measure(cellText(row.cells[0] ?? ''), 8.5, true, this.width - 2 * PAD_X) + 2 * ROW_PAD_Y
         : Math.max(...row.cells.map((cell, i) => this.measure(cellText(cell), BODY_SIZE, row.kind === 'total', inner(i)))) +
-          2 * PAD_Y +
+          2 * ROW_PAD_Y +
           (row.cells.some((cell) => typeof cell !== 'string') ? 2 : 0);
 
     this.ensureSpace(headerHeight + (rows[0] ? rowHeight(rows[0]) : 0));
@@ -173,15 +175,15 @@ export class ReportLayout {
       }
       if (row.kind === 'group') {
         this.doc.rect(this.left, this.y, this.width, height).fill(colors.bg2);
-        this.textAt(cellText(row.cells[0] ?? ''), this.left + PAD_X, this.y + PAD_Y, { size: 8.5, bold: true, color: 'primary', width: this.width - 2 * PAD_X });
+        this.textAt(cellText(row.cells[0] ?? ''), this.left + PAD_X, this.y + ROW_PAD_Y, { size: 8.5, bold: true, color: 'primary', width: this.width - 2 * PAD_X });
       } else {
         if (row.kind === 'total') this.doc.rect(this.left, this.y, this.width, height).fill(colors.earthPale);
         row.cells.forEach((cell, i) => {
           const align = columns[i]?.align;
           if (typeof cell === 'string') {
-            this.textAt(cell, xs[i] + PAD_X, this.y + PAD_Y, { size: BODY_SIZE, bold: row.kind === 'total', width: inner(i), align });
+            this.textAt(cell, xs[i] + PAD_X, this.y + ROW_PAD_Y, { size: BODY_SIZE, bold: row.kind === 'total', width: inner(i), align });
           } else {
-            this.pill(cell, xs[i] + PAD_X, this.y + PAD_Y - 1, inner(i), align);
+            this.pill(cell, xs[i] + PAD_X, this.y + ROW_PAD_Y - 1, inner(i), align);
           }
         });
       }

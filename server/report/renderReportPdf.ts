@@ -10,7 +10,9 @@ import { ReportLayout } from './pdfLayout';
 import { drawProjectData, drawReportHeader, drawResponsible, REPORT_TITLE } from './projectSections';
 import { drawInterpretation, drawSoilAnalysis, drawSoilIndices } from './soilSections';
 
-const SECTION_GAP = 18;
+const SECTION_GAP = 16;
+
+const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
 /** The soil project's printable A4 report, in Portuguese. Any part the record lacks prints as "—". */
 export function renderReportPdf(project: ProjectState, options: { generatedAt?: Date } = {}): Promise<Buffer> {
@@ -20,14 +22,14 @@ export function renderReportPdf(project: ProjectState, options: { generatedAt?: 
 
   const doc = new PDFDocument({
     size: 'A4',
-    margins: { top: 42, bottom: 54, left: 48, right: 48 },
+    margins: { top: 36, bottom: 50, left: 48, right: 48 },
     bufferPages: true,
     info: {
       Title: `Quelvan — ${REPORT_TITLE}`,
-      Author: record.registration.consultant_name || 'Quelvan',
-      Subject: record.registration.client_name,
+      Author: textOr(record.registration.consultant_name, 'Quelvan'),
+      Subject: textOr(record.registration.client_name, REPORT_TITLE),
       Creator: 'Quelvan',
-      CreationDate: generatedAt,
+      ...(Number.isFinite(generatedAt.getTime()) ? { CreationDate: generatedAt } : {}),
     },
   });
   const chunks: Buffer[] = [];
@@ -38,8 +40,9 @@ export function renderReportPdf(project: ProjectState, options: { generatedAt?: 
   });
 
   try {
-    doc.registerFont(REGULAR, fonts.regular);
-    doc.registerFont(BOLD, fonts.bold);
+    // pdfkit's typings list only a file's bytes; its font factory also takes a parsed face.
+    doc.registerFont(REGULAR, fonts.regular as Buffer);
+    doc.registerFont(BOLD, fonts.bold as Buffer);
     const layout = new ReportLayout(doc);
     drawReportHeader(layout, record, generatedAt);
     const sections = [
@@ -61,7 +64,11 @@ export function renderReportPdf(project: ProjectState, options: { generatedAt?: 
     doc.end();
   } catch (error) {
     // Hand the failure to the caller instead of leaving the stream open.
-    doc.end();
+    try {
+      doc.end();
+    } catch {
+      // The document is abandoned either way.
+    }
     return Promise.reject(error);
   }
   return done;

@@ -1,0 +1,17 @@
+export type { CatalogueOption } from './CatalogueOption';
+export { BRAZILIAN_STATES } from './brazilianStates';
+export { ANALYSIS_TYPES } from './analysisTypes';
+export { LIMESTONE_SOURCES, limestonePrnt } from './limestoneSources';
+export type { LimestoneSource } from './limestoneSources';
+export { LIME_METHODS } from './limeMethods';
+export { LIME_DEPTHS } from './limeDepths';
+export { GYPSUM_METHODS } from './gypsumMethods';
+export { CROPS } from './crops';
+export { SECOND_CROPS } from './secondCrops';
+export { PREDECESSORS } from './predecessors';
+export { FERTILIZER_PRODUCTS, findFertilizerProduct } from './fertilizerProducts';
+export type { FertilizerProduct } from './fertilizerProducts';
+export { P_METHODS } from './pMethods';
+export { optionLabel } from './optionLabel';
+export { fmt } from './fmt';
+export { plainNumber } from './plainNumber';

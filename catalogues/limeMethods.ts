@@ -1,0 +1,7 @@
+import type { CatalogueOption } from './CatalogueOption';
+
+export const LIME_METHODS: readonly CatalogueOption[] = Object.freeze([
+  { label: 'Saturação de Bases', value: 'base_saturation' },
+  { label: 'Elevação de Ca e Mg', value: 'ca_mg_elevation' },
+  { label: 'Saturação de Ca e Mg', value: 'ca_mg_saturation' },
+]);
