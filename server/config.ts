@@ -17,6 +17,11 @@ export interface ServerConfig {
   webDir: string | null;
   /** Extra web origins allowed by CORS and as redirect targets (comma separated in the environment). */
   allowedOrigins: string[];
+  /**
+   * The local stand-in for Google signs in whatever address is typed, so it is only offered on
+   * loopback unless asked for.
+   */
+  localGoogleSignIn: boolean;
   /** Failed sign-ins allowed per e-mail and per client address in one window. */
   signInLimit: { perEmail: number; perAddress: number; windowMs: number };
 }
@@ -35,8 +40,10 @@ function positiveInt(value: string | undefined, fallback: number): number {
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
+  const host = env.HOST || '127.0.0.1';
+  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     dataDir: resolve(env.DATA_DIR || '.data'),
     databaseUrl: env.DATABASE_URL || null,
@@ -45,6 +52,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     emailConfirmation: env.EMAIL_CONFIRMATION === 'on' || env.EMAIL_CONFIRMATION === 'true',
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : null,
     allowedOrigins: list(env.ALLOWED_ORIGINS),
+    localGoogleSignIn: env.LOCAL_GOOGLE_SIGN_IN ? env.LOCAL_GOOGLE_SIGN_IN === 'on' : loopback,
     signInLimit: {
       perEmail: positiveInt(env.SIGN_IN_LIMIT_PER_EMAIL, 5),
       perAddress: positiveInt(env.SIGN_IN_LIMIT_PER_ADDRESS, 50),

@@ -160,6 +160,19 @@ describe('Google sign-in through the local provider page (PKCE)', () => {
   });
 });
 
+describe('the local Google page', () => {
+  test('is not offered when switched off', async () => {
+    const closed = await startTestServer({ LOCAL_GOOGLE_SIGN_IN: 'off' });
+    try {
+      const query = new URLSearchParams({ provider: 'google', code_challenge: 'c'.repeat(43), code_challenge_method: 'plain' });
+      const response = await fetch(`${closed.url}/auth/v1/authorize?${query}`, { redirect: 'manual' });
+      assert.equal(new URL(response.headers.get('location')!).searchParams.get('error_code'), 'validation_failed');
+    } finally {
+      await closed.stop();
+    }
+  });
+});
+
 describe('tables', () => {
   test('org_members: own rows only, with single() and maybeSingle()', async () => {
     const alice = await signedUp();

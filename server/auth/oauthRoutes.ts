@@ -27,7 +27,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.get('/authorize', async (request, reply) => {
     const query = authorizeQuery.parse(request.query);
     const redirectTo = ctx.redirects.resolve(query.redirect_to);
-    if (query.provider !== 'google') {
+    if (query.provider !== 'google' || !ctx.config.localGoogleSignIn) {
       return redirectWithError(reply, redirectTo, 'validation_failed', 'Unsupported provider: provider is not enabled');
     }
     const method = parseChallengeMethod(query.code_challenge_method);
@@ -40,6 +40,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   app.post('/authorize', { bodyLimit: 4096 }, async (request, reply) => {
+    if (!ctx.config.localGoogleSignIn) return reply.code(404).send({ code: 'not_found', message: 'Not found' });
     const form = providerForm.safeParse(request.body ?? {});
     const flow = form.success ? await findPendingFlow(db, form.data.flow_id) : null;
     if (!form.success || !flow) {
