@@ -144,10 +144,11 @@ describe('one origin for app, API and auth', () => {
   test('app routes fall back to the web page; unknown API paths stay JSON 404s', async () => {
     const { mkdtempSync, writeFileSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
-    const webDir = mkdtempSync(join(tmpdir(), 'quelvan-web-'));
+    // The build lands after the server has started, as with `npm start`.
+    const webDir = join(mkdtempSync(join(tmpdir(), 'quelvan-web-')), 'dist');
+    const web = await startTestServer({ WEB_DIR: webDir });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Quelvan</title>');
     writeFileSync(join(webDir, 'favicon.ico'), 'icon');
-    const web = await startTestServer({ WEB_DIR: webDir });
     try {
       for (const path of ['/', '/project/new/cadastro', '/auth/callback?code=abc']) {
         const page = await fetch(`${web.url}${path}`);

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SERVICE_PATHS = /^\/(api|auth\/v1|rest\/v1)(\/|$)/;
@@ -11,7 +11,9 @@ const SERVICE_PATHS = /^\/(api|auth\/v1|rest\/v1)(\/|$)/;
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string | null): Promise<void> {
   const index = webDir ? join(webDir, 'index.html') : null;
-  if (webDir && index && existsSync(index)) {
+  if (webDir) {
+    // The build may land after the server has started (`npm start` builds for the running server).
+    mkdirSync(webDir, { recursive: true });
     await app.register(fastifyStatic, {
       root: webDir,
       index: ['index.html'],
