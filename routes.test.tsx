@@ -4,8 +4,32 @@ import { Text } from 'react-native';
 import { supabase } from '@/services/supabase';
 
 jest.mock('@/services/supabase', () => ({
-  supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
+  supabase: {
+    auth: {
+      getSession: jest.fn(),
+      onAuthStateChange: jest.fn(),
+      signOut: jest.fn(),
+      // Pending for good, so the callback screen stays where the guards left it.
+      exchangeCodeForSession: jest.fn(() => new Promise(() => {})),
+    },
+  },
 }));
+jest.mock('@/services/backendClient', () => ({
+  bootstrapOrg: jest.fn(async () => null),
+  listProjects: jest.fn(async () => []),
+  loadProject: jest.fn(),
+}));
+
+// Built screens are found by their test id, the rest by the placeholder's text.
+const SCREEN_IDS: Record<string, string> = {
+  LoginScreen: 'login-screen',
+  SignupScreen: 'signup-screen',
+  DashboardScreen: 'dashboard-screen',
+  ProjectsScreen: 'projects-screen',
+  AuthCallbackScreen: 'auth-callback-screen',
+};
+const findScreen = (name: string) =>
+  SCREEN_IDS[name] ? screen.findByTestId(SCREEN_IDS[name]) : screen.findByText(name);
 
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;
 const signedInSession = { access_token: 't', user: { id: 'u1', email: 'ana@farm.br' } };
@@ -45,11 +69,11 @@ describe('route guards', () => {
     ['/project/p1/cadastro', IN, '/project/p1/cadastro', 'CadastroScreen'],
     ['/project/new/irrigacao', IN, '/project/new/irrigacao', 'IrrigacaoCadastroScreen'],
     ['/project/new/pluvano/resultados', IN, '/project/new/pluvano/resultados', 'PluvanoResultadosScreen'],
-    ['/auth/callback', OUT, '/auth/callback', 'AuthCallbackScreen'],
-    ['/auth/callback', IN, '/auth/callback', 'AuthCallbackScreen'],
+    ['/auth/callback?code=c1', OUT, '/auth/callback', 'AuthCallbackScreen'],
+    ['/auth/callback?code=c1', IN, '/auth/callback', 'AuthCallbackScreen'],
   ])('%s, %s → %s', async (url, who, pathname, screenName) => {
     const router = await launch(url, who === IN ? signedInSession : null);
-    expect(await screen.findByText(screenName)).toBeTruthy();
+    expect(await findScreen(screenName)).toBeTruthy();
     expect(router).toHavePathname(pathname);
   });
 
@@ -64,17 +88,17 @@ describe('route guards', () => {
     const router = renderRouter('./routes', { initialUrl: '/project/p1/cadastro' });
     expect(screen.getByText('CadastroScreen')).toBeTruthy();
     await act(async () => finishRead(null));
-    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(await findScreen('LoginScreen')).toBeTruthy();
     expect(router).toHavePathname('/login');
   });
 
   it('follows session changes: sign-in leaves the login, sign-out leaves the tabs for good', async () => {
     const router = await launch('/(auth)/login', null);
-    await screen.findByText('LoginScreen');
+    await findScreen('LoginScreen');
     await act(async () => notify('SIGNED_IN', signedInSession));
-    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    expect(await findScreen('DashboardScreen')).toBeTruthy();
     await act(async () => notify('SIGNED_OUT', null));
-    expect(await screen.findByText('LoginScreen')).toBeTruthy();
+    expect(await findScreen('LoginScreen')).toBeTruthy();
     expect(router).toHavePathname('/login');
     expect(testRouter.canGoBack()).toBe(false);
   });

@@ -1,14 +1,14 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { completePendingAuthSession } from '@/services/authPopup';
 import { signInWithGoogle } from '@/services/googleSignIn';
 import { colors, radius, spacing } from '@/theme';
 
 import { CONTROL_HEIGHT } from './FieldLabel';
 
 // In the browser popup that the auth service redirected back to, this hands the URL to the opener.
-WebBrowser.maybeCompleteAuthSession();
+completePendingAuthSession();
 
 /**
  * Google sign-in. It never navigates: a successful exchange changes the session, and the sign-in

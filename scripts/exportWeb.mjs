@@ -35,7 +35,8 @@ export function exportWeb(outDir, settings = {}, { reuse = false } = {}) {
   const digest = buildDigest(settings);
   const stampFile = join(outDir, STAMP);
   if (reuse && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) return false;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: the bundler's cache can hold values inlined from earlier build settings.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
   });

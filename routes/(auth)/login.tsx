@@ -1,5 +1,55 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { AuthForm } from '@/components/AuthForm';
+import { AuthPage } from '@/components/AuthPage';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { validateLogin } from '@/services/authForm';
+import { signInWithEmail } from '@/services/emailAuth';
 
 export default function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    const invalid = validateLogin(email, password);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setError(null);
+    setLoading(true);
+    const refusal = await signInWithEmail(email, password);
+    setLoading(false);
+    if (refusal) setError(refusal);
+    else router.replace('/(tabs)');
+  };
+
+  return (
+    <AuthPage
+      testID="login-screen"
+      heroSubtitle={t('home.heroSubtitle')}
+      title={t('auth.welcomeBack')}
+      subtitle={t('auth.enterAccount')}
+    >
+      <AuthForm
+        testIDPrefix="login"
+        email={email}
+        password={password}
+        onEmailChange={setEmail}
+        onPasswordChange={setPassword}
+        error={error}
+        loading={loading}
+        submitLabel={t('auth.loginButton')}
+        onSubmit={submit}
+        passwordAutoComplete="current-password"
+        footerText={t('auth.noAccount')}
+        footerLink={t('auth.signupLink')}
+        onFooterLink={() => router.push('/(auth)/signup')}
+      />
+    </AuthPage>
+  );
 }

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { FullScreenSpinner } from '@/components/FullScreenSpinner';
+import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { colors } from '@/theme';
 
@@ -12,8 +13,12 @@ function emojiIcon(glyph: string) {
   };
 }
 
+const homeIcon = emojiIcon('🏠');
+const projectsIcon = emojiIcon('📋');
+
 export default function TabsLayout() {
   const { user, loading } = useAuth();
+  const { t } = useTranslation();
   if (loading) return <FullScreenSpinner />;
   if (!user) return <Redirect href="/(auth)/login" />;
   return (
@@ -26,8 +31,15 @@ export default function TabsLayout() {
         tabBarLabelStyle: styles.label,
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Início', tabBarIcon: emojiIcon('🏠') }} />
-      <Tabs.Screen name="projects" options={{ title: 'Projetos', tabBarIcon: emojiIcon('📋') }} />
+      {/* Looked up on every draw, so the labels follow a change of language at once. */}
+      <Tabs.Screen
+        name="index"
+        options={{ title: t('nav.home'), tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-home' }}
+      />
+      <Tabs.Screen
+        name="projects"
+        options={{ title: t('nav.projects'), tabBarIcon: projectsIcon, tabBarButtonTestID: 'tab-projects' }}
+      />
     </Tabs>
   );
 }

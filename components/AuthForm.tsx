@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/i18n/I18nProvider';
+import { colors, radius, spacing, tint } from '@/theme';
+
+import { GoogleAuthButton } from './GoogleAuthButton';
+import { GradientButton } from './GradientButton';
+import { Input } from './Input';
+
+export interface AuthFormProps {
+  /** Prefix of the controls' test ids: `login` or `signup`. */
+  testIDPrefix: string;
+  email: string;
+  password: string;
+  onEmailChange(text: string): void;
+  onPasswordChange(text: string): void;
+  error: string | null;
+  loading: boolean;
+  submitLabel: string;
+  onSubmit(): void;
+  passwordAutoComplete: 'current-password' | 'new-password';
+  footerText: string;
+  footerLink: string;
+  onFooterLink(): void;
+}
+
+/** Google, then e-mail and password: the form of both the sign-in and the sign-up page. */
+export function AuthForm(props: AuthFormProps) {
+  const { t } = useTranslation();
+  const id = props.testIDPrefix;
+  // Enter in either field sends the form, as a browser form would; a busy form ignores it.
+  const submit = () => {
+    if (!props.loading) props.onSubmit();
+  };
+
+  return (
+    <View>
+      <GoogleAuthButton />
+      <View style={styles.divider}>
+        <View style={styles.line} />
+        <Text style={styles.or}>ou</Text>
+        <View style={styles.line} />
+      </View>
+      {props.error ? (
+        <View style={styles.errorBox} role="alert" testID={`${id}-error`}>
+          <Text style={styles.errorText}>{props.error}</Text>
+        </View>
+      ) : null}
+      <Input
+        label={t('auth.email')}
+        required
+        value={props.email}
+        onChangeText={props.onEmailChange}
+        placeholder={t('auth.emailPlaceholder')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        onSubmitEditing={submit}
+        testID={`${id}-email`}
+      />
+      <Input
+        label={t('auth.password')}
+        required
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        placeholder={t('auth.passwordPlaceholder')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete={props.passwordAutoComplete}
+        textContentType={props.passwordAutoComplete === 'new-password' ? 'newPassword' : 'password'}
+        onSubmitEditing={submit}
+        testID={`${id}-password`}
+      />
+      <GradientButton title={props.submitLabel} onPress={props.onSubmit} loading={props.loading} testID={`${id}-submit`} />
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{props.footerText} </Text>
+        <Pressable role="link" onPress={props.onFooterLink} testID={`${id}-switch`} hitSlop={spacing.xs}>
+          <Text style={styles.link}>{props.footerLink}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.xl },
+  line: { flex: 1, height: 1, backgroundColor: colors.border },
+  or: { fontSize: 13, color: colors.textMuted },
+  errorBox: {
+    backgroundColor: tint('danger', '1A'),
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  errorText: { fontSize: 13, color: colors.danger, textAlign: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xl },
+  footerText: { fontSize: 14, color: colors.textSecondary },
+  link: { fontSize: 14, fontWeight: '600', color: colors.primary },
+});

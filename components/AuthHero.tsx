@@ -1,0 +1,36 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from '@/theme';
+
+const APP_ICON = require('@/assets/icon.png');
+
+/** The brand band at the top of the sign-in and sign-up pages. */
+export function AuthHero({ subtitle }: { subtitle: string }) {
+  return (
+    <LinearGradient
+      colors={[colors.primary, colors.primary2, colors.primary]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.band}
+    >
+      <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="" />
+      <Text style={styles.title} role="heading">
+        Quelvan
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    alignItems: 'center',
+    paddingTop: spacing['4xl'],
+    paddingBottom: spacing['3xl'],
+    paddingHorizontal: spacing['2xl'],
+  },
+  icon: { width: 72, height: 72, borderRadius: 16, marginBottom: spacing.md },
+  title: { fontSize: 28, fontWeight: '800', color: colors.white },
+  subtitle: { fontSize: 14, color: colors.white, opacity: 0.9, textAlign: 'center', marginTop: spacing.xs, lineHeight: 20 },
+});

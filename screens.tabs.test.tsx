@@ -1,0 +1,177 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { bootstrapOrg, listProjects, loadProject } from '@/services/backendClient';
+import { queryClient } from '@/services/queryClient';
+import { supabase } from '@/services/supabase';
+import { INITIAL_STATE } from '@/state/initialState';
+import type { ProjectState } from '@/state/projectTypes';
+
+jest.mock('@/services/supabase', () => ({
+  supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
+}));
+jest.mock('@/services/backendClient', () => ({ bootstrapOrg: jest.fn(), listProjects: jest.fn(), loadProject: jest.fn() }));
+// The store is seen through its record and the actions dispatched to it.
+const mockDispatch = jest.fn();
+let mockRecord: ProjectState;
+jest.mock('@/state/ProjectProvider', () => ({
+  ProjectProvider: ({ children }: { children: ReactNode }) => children,
+  useProject: () => ({ state: mockRecord, dispatch: mockDispatch }),
+}));
+
+const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;
+const bootstrap = bootstrapOrg as jest.Mock;
+const list = listProjects as jest.Mock;
+const load = loadProject as jest.Mock;
+const session = { access_token: 't', user: { id: 'u1', email: 'ana@farm.br' } };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // The language test stores its choice.
+  await AsyncStorage.clear();
+  queryClient.clear();
+  mockRecord = { ...INITIAL_STATE, org_id: 'org-1' };
+  auth.getSession.mockResolvedValue({ data: { session } });
+  auth.onAuthStateChange.mockReturnValue({ data: { subscription: { unsubscribe: jest.fn() } } });
+  auth.signOut.mockResolvedValue({ error: null });
+  bootstrap.mockResolvedValue('org-1');
+  list.mockResolvedValue([]);
+});
+
+async function open(url: string) {
+  const router = renderRouter('./routes', { initialUrl: url });
+  await act(async () => {});
+  return router;
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const actions = () => mockDispatch.mock.calls.map(([action]) => action);
+
+describe('TabsLayout', () => {
+  it('relabels both tabs as soon as the language changes', async () => {
+    await open('/(tabs)');
+    const labels = () => [screen.getByTestId('tab-home'), screen.getByTestId('tab-projects')];
+    expect(within(labels()[0]).getByText('Início')).toBeTruthy();
+    expect(within(labels()[1]).getByText('Projetos')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Idioma / Language: Português' }));
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(within(labels()[0]).getByText('Home')).toBeTruthy();
+    expect(within(labels()[1]).getByText('Projects')).toBeTruthy();
+    expect(screen.getByText('Hello! 👋')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen', () => {
+  it.each<[string, string | null, string, unknown[]]>([
+    ['module-card-solo', 'org-1', '/project/new/cadastro', [{ type: 'RESET' }, { type: 'SET_ORG_ID', payload: 'org-1' }]],
+    ['module-card-solo', null, '/project/new/cadastro', [{ type: 'RESET' }]],
+    ['module-card-irrigacao', 'org-1', '/project/new/irrigacao', []],
+    ['module-card-pluvano', 'org-1', '/project/new/pluvano', []],
+    ['hero-banner', 'org-1', '/projects', []],
+  ])('%s with organisation %p → %s', async (testID, orgId, pathname, dispatched) => {
+    mockRecord = { ...mockRecord, org_id: orgId };
+    bootstrap.mockResolvedValue(null);
+    const router = await open('/(tabs)');
+    mockDispatch.mockClear();
+    await press(testID);
+    expect(router).toHavePathname(pathname);
+    expect(actions()).toEqual(dispatched);
+  });
+
+  it('resolves the organisation into the record when it has none', async () => {
+    mockRecord = { ...mockRecord, org_id: null };
+    bootstrap.mockResolvedValue('org-7');
+    await open('/(tabs)');
+    await waitFor(() => expect(actions()).toEqual([{ type: 'SET_ORG_ID', payload: 'org-7' }]));
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets the user by e-mail and signs out to the sign-in screen', async () => {
+    const router = await open('/(tabs)');
+    expect(screen.getByText('Olá! 👋')).toBeTruthy();
+    expect(screen.getByText('ana@farm.br')).toBeTruthy();
+    await press('logout-button');
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(router).toHavePathname('/login');
+  });
+});
+
+describe('ProjectsScreen', () => {
+  const PROJECTS = [
+    { id: 'p1', client_name: 'Ana', farm_name: 'Boa Vista', field_name: 'T1', date: '', status: 'completed' },
+    { id: '0123456789', client_name: '', farm_name: '', field_name: '', date: '', status: 'draft' },
+  ];
+
+  it('shows a spinner while the list is fetched, then one card per project', async () => {
+    let answer!: (projects: unknown) => void;
+    list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open('/(tabs)/projects');
+    expect(await screen.findByTestId('projects-spinner')).toBeTruthy();
+    expect(list).toHaveBeenCalledWith('org-1');
+
+    await act(async () => answer(PROJECTS));
+    const first = within(await screen.findByTestId('project-card-p1'));
+    expect(screen.queryByTestId('projects-spinner')).toBeNull();
+    expect(first.getByText('Ana')).toBeTruthy();
+    expect(first.getByText('Boa Vista / T1')).toBeTruthy();
+    expect(first.getByText('Concluído')).toBeTruthy();
+    const second = within(screen.getByTestId('project-card-0123456789'));
+    expect(second.getByText('01234567...')).toBeTruthy();
+    expect(second.getByText('—')).toBeTruthy();
+    expect(second.getByText('Rascunho')).toBeTruthy();
+  });
+
+  it('shows the empty state, and never lists, when the user has no organisation', async () => {
+    bootstrap.mockResolvedValue(null);
+    await open('/(tabs)/projects');
+    await waitFor(() => expect(queryClient.getQueryData(['org', 'u1'])).toBeNull());
+    expect(screen.getByText('Nenhum projeto encontrado')).toBeTruthy();
+    expect(screen.getByText('Crie um novo projeto para começar')).toBeTruthy();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('keeps the spinner through the retries, then shows the empty state', async () => {
+    list.mockRejectedValue(new Error('HTTP 500'));
+    await open('/(tabs)/projects');
+    const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+    // Between the first failure and its retry.
+    await wait(1_500);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('projects-spinner')).toBeTruthy();
+    await wait(10_000);
+    expect(list).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('projects-empty')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, Partial<ProjectState>]>([
+    ['the backend copy', () => load.mockResolvedValue({ project_id: 'p1', org_id: 'org-1', current_step: 2 }), { project_id: 'p1', org_id: 'org-1', current_step: 2 }],
+    ['only its id and organisation when the backend fails', () => load.mockRejectedValue(new Error('offline')), { project_id: 'p1', org_id: 'org-1' }],
+  ])('opens a project with %s', async (_case, arrange, payload) => {
+    arrange();
+    list.mockResolvedValue(PROJECTS);
+    const router = await open('/(tabs)/projects');
+    await screen.findByTestId('project-card-p1');
+    await press('project-card-p1');
+    expect(load).toHaveBeenCalledWith('p1');
+    expect(actions()).toEqual([{ type: 'RESET' }, { type: 'LOAD', payload }]);
+    expect(router).toHavePathname('/project/p1/cadastro');
+  });
+
+  it("starts a new project with the organisation the backend answered, not the record's", async () => {
+    mockRecord = { ...mockRecord, org_id: 'org-stale' };
+    const router = await open('/(tabs)/projects');
+    // The organisation has been answered once the list is asked for.
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await press('new-project-button');
+    expect(actions()).toEqual([{ type: 'RESET' }, { type: 'SET_ORG_ID', payload: 'org-1' }]);
+    expect(router).toHavePathname('/project/new/cadastro');
+  });
+});

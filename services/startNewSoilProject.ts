@@ -1,0 +1,11 @@
+import type { Dispatch } from 'react';
+
+import type { ProjectAction } from '@/state/projectTypes';
+
+export const NEW_SOIL_PROJECT_PATH = '/project/new/cadastro';
+
+/** Clears the soil project record for a new project; the organisation noted beforehand survives. */
+export function startNewSoilProject(dispatch: Dispatch<ProjectAction>, orgId: string | null | undefined): void {
+  dispatch({ type: 'RESET' });
+  if (orgId) dispatch({ type: 'SET_ORG_ID', payload: orgId });
+}
