@@ -29,6 +29,8 @@ export default function TabsLayout() {
         tabBarInactiveTintColor: colors.textMuted,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
+        // The tab's own padding leaves 35 units of the 60-unit bar: a 22-unit icon box and a 13-unit label fit.
+        tabBarIconStyle: styles.iconBox,
       }}
     >
       {/* Looked up on every draw, so the labels follow a change of language at once. */}
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 8,
   },
-  label: { fontSize: 11, fontWeight: '600' },
-  icon: { fontSize: 20 },
+  iconBox: { height: 22 },
+  label: { fontSize: 11, lineHeight: 13, fontWeight: '600' },
+  icon: { fontSize: 20, lineHeight: 22 },
 });
