@@ -26,7 +26,7 @@ try {
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => `e2e/${name}`);
   const reporterArgs = process.env.E2E_TAP_FILE
-    ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
+    ? ['--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
     : [];
   // Asynchronous on purpose: the journeys run while the server answers.
   const journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...files], {

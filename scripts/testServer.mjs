@@ -14,7 +14,7 @@ function testFiles(dir) {
 
 const files = process.argv.length > 2 ? process.argv.slice(2) : testFiles('server');
 const reporterArgs = process.env.TAP_FILE
-  ? ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.TAP_FILE}`]
+  ? ['--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.TAP_FILE}`]
   : [];
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...reporterArgs, ...files], { stdio: 'inherit' });
 child.on('exit', (code) => process.exit(code ?? 1));
