@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { PASSWORD, newEmail, signUpThroughService } from './backend';
 import { journey, launchBrowser, webUrl } from './browser';
+import { signIn } from './signIn';
 
 let browser: Browser;
 before(async () => {
@@ -12,13 +13,6 @@ before(async () => {
 after(() => browser?.close());
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await page.goto(webUrl('/login'));
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 test('sign up, land on the home tab, sign out, sign in again and stay signed in across a reload', () =>
   journey(browser, 'sign up and in', async (page) => {

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { PASSWORD, newEmail, saveProjectThroughApi, signUpThroughService } from './backend';
-import { journey, launchBrowser, webUrl } from './browser';
+import { newEmail, saveProjectThroughApi, signUpThroughService } from './backend';
+import { journey, launchBrowser } from './browser';
+import { signIn } from './signIn';
 import { sampleProject } from '../server/test/sampleProject';
 
 let browser: Browser;
@@ -13,10 +14,7 @@ before(async () => {
 after(() => browser?.close());
 
 async function signedIn(page: Page, email: string) {
-  await page.goto(webUrl('/login'));
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await signIn(page, email);
   await page.getByTestId('dashboard-screen').waitFor();
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { readBearer } from '../http/apiKey';
 import { renderReportPdf } from '../report/renderReportPdf';
@@ -16,6 +17,13 @@ interface Caller {
   email: string;
 }
 
+const REFUSALS = {
+  missing: 'Missing access token',
+  expired: 'Access token expired',
+  invalid: 'Invalid access token',
+  ended: 'Session has ended',
+} as const;
+
 /** The app's REST API under /api; every route needs the access token of an open session. */
 export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
@@ -25,12 +33,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const token = readBearer(request);
-    const outcome = token ? await ctx.signer.verifyAccess(token) : null;
-    if (!outcome) return reply.code(401).send({ error: 'Missing access token' });
-    if (!outcome.ok) return reply.code(401).send({ error: outcome.reason === 'expired' ? 'Access token expired' : 'Invalid access token' });
-    if (!(await ctx.sessions.isActive(outcome.claims.session_id))) return reply.code(401).send({ error: 'Session has ended' });
-    callers.set(request, { id: outcome.claims.sub, email: outcome.claims.email });
+    const auth = await authenticate(ctx, readBearer(request));
+    if (!auth.ok) return reply.code(401).send({ error: REFUSALS[auth.reason] });
+    callers.set(request, { id: auth.claims.sub, email: auth.claims.email });
   });
   app.setErrorHandler((error, _request, reply) => sendApiError(reply, error));
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));

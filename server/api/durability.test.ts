@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { startLocalServer } from '../../scripts/localServer.mjs';
 import { sampleProject } from '../test/sampleProject';
 import { createAppClient, createDatabase, newEmail, startTestServer } from '../test/testServer';
 
@@ -53,26 +53,12 @@ test('20 clients saving 25 projects each at once leave 500 projects, each with i
   }
 });
 
-function spawnServer(env: Record<string, string>): Promise<{ child: ChildProcess; url: string; publicKey: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk;
-      const url = /listening on (\S+)/.exec(output)?.[1];
-      const publicKey = /public key: (\S+)/.exec(output)?.[1];
-      if (url && publicKey) resolve({ child, url, publicKey });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
 test('a server killed in the middle of a burst of saves holds every save it acknowledged', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-kill-'));
   const database = process.env.TEST_DATABASE_URL ? await createDatabase(process.env.TEST_DATABASE_URL) : null;
   const env = { PORT: '0', DATA_DIR: dataDir, ...(database ? { DATABASE_URL: database.url } : {}) };
   try {
-    const first = await spawnServer(env);
+    const first = await startLocalServer(env, { quiet: true });
     const user = await session(first.url, first.publicKey);
     const acknowledged = new Set<string>();
     let killed = false;
@@ -92,7 +78,7 @@ test('a server killed in the middle of a burst of saves holds every save it ackn
     killed = true;
     await Promise.all(writers);
 
-    const second = await spawnServer(env);
+    const second = await startLocalServer(env, { quiet: true });
     try {
       const again = await session(second.url, second.publicKey, user.email, false);
       const { projects } = await again.api('/projects');
@@ -100,8 +86,7 @@ test('a server killed in the middle of a burst of saves holds every save it ackn
       const lost = [...acknowledged].filter((save) => !stored.has(save));
       assert.deepEqual(lost, [], `${acknowledged.size} acknowledged saves`);
     } finally {
-      second.child.kill('SIGTERM');
-      await new Promise((done) => second.child.once('exit', done));
+      await second.stop();
     }
   } finally {
     await database?.drop();

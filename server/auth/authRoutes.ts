@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { ServerContext } from '../context';
 import { AuthError } from './AuthError';
+import { authenticate } from './authenticate';
 import { registerOAuthRoutes } from './oauthRoutes';
 import { registerPasswordRoutes } from './passwordRoutes';
 import { findUserById, userJson } from './userRecord';
@@ -40,19 +41,18 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 }
 
+const AUTH_REFUSALS = {
+  missing: () => new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token'),
+  expired: () => new AuthError(403, 'bad_jwt', 'invalid JWT: token is expired'),
+  invalid: () => new AuthError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature'),
+  ended: () => new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
+};
+
 /** The signed-in user of a request, from a genuine access token whose session is still open. */
 export async function requireUser(ctx: ServerContext, request: FastifyRequest) {
-  const token = readBearer(request);
-  if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  const outcome = await ctx.signer.verifyAccess(token);
-  if (!outcome.ok) {
-    const message = outcome.reason === 'expired' ? 'invalid JWT: token is expired' : 'invalid JWT: unable to parse or verify signature';
-    throw new AuthError(403, 'bad_jwt', message);
-  }
-  const { claims } = outcome;
-  if (!(await ctx.sessions.isActive(claims.session_id))) {
-    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  }
+  const auth = await authenticate(ctx, readBearer(request));
+  if (!auth.ok) throw AUTH_REFUSALS[auth.reason]();
+  const { claims } = auth;
   const row = await findUserById(ctx.db, claims.sub);
   if (!row) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return { claims, user: userJson(row) };

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { apiKeyRefusal, readBearer } from '../http/apiKey';
 import { buildSelect, type Caller } from './buildSelect';
@@ -39,16 +40,13 @@ export async function restRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 async function identify(ctx: ServerContext, request: FastifyRequest): Promise<Caller> {
   const token = readBearer(request);
   if (!token || (await ctx.signer.isPublicKey(token))) return { role: 'anon', userId: null };
-  const outcome = await ctx.signer.verifyAccess(token);
-  if (!outcome.ok) {
-    throw outcome.reason === 'expired'
+  const auth = await authenticate(ctx, token);
+  if (!auth.ok) {
+    throw auth.reason === 'expired'
       ? new RestError(401, 'PGRST303', 'JWT expired')
-      : new RestError(401, 'PGRST301', 'JWT could not be verified');
+      : new RestError(401, 'PGRST301', auth.reason === 'ended' ? 'JWT session has ended' : 'JWT could not be verified');
   }
-  if (!(await ctx.sessions.isActive(outcome.claims.session_id))) {
-    throw new RestError(401, 'PGRST301', 'JWT session has ended');
-  }
-  return { role: 'authenticated', userId: outcome.claims.sub };
+  return { role: 'authenticated', userId: auth.claims.sub };
 }
 
 function sendRestError(reply: FastifyReply, error: unknown) {

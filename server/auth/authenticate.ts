@@ -1,0 +1,18 @@
+import type { ServerContext } from '../context';
+import type { AccessClaims } from './tokens';
+
+export type Authentication =
+  | { ok: true; claims: AccessClaims }
+  | { ok: false; reason: 'missing' | 'expired' | 'invalid' | 'ended' };
+
+/**
+ * The one check behind every signed-in call: a genuine, unexpired access token whose session is
+ * still open. Each endpoint family words the refusal in its own error shape.
+ */
+export async function authenticate(ctx: ServerContext, token: string | null): Promise<Authentication> {
+  if (!token) return { ok: false, reason: 'missing' };
+  const outcome = await ctx.signer.verifyAccess(token);
+  if (!outcome.ok) return outcome;
+  if (!(await ctx.sessions.isActive(outcome.claims.session_id))) return { ok: false, reason: 'ended' };
+  return outcome;
+}
