@@ -1,0 +1,80 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '@/theme';
+
+/** The colours of completed and active steps; pending steps are always neutral. */
+export interface StepIndicatorLook {
+  doneCircle: string;
+  doneMark: string;
+  /** Label and connecting line of a completed step. */
+  doneLabel: string;
+  activeCircle: string;
+  activeLabel: string;
+}
+
+export const BRAND_STEP_LOOK: StepIndicatorLook = {
+  doneCircle: colors.primary2,
+  doneMark: colors.white,
+  doneLabel: colors.primary2,
+  activeCircle: colors.primary,
+  activeLabel: colors.primary,
+};
+
+export type StepState = 'done' | 'active' | 'pending';
+
+export function stepState(index: number, current: number): StepState {
+  return index < current ? 'done' : index === current ? 'active' : 'pending';
+}
+
+export interface StepIndicatorProps {
+  labels: readonly string[];
+  /** Index of the step being shown. */
+  current: number;
+  look?: StepIndicatorLook;
+}
+
+/** A display-only row of numbered steps; steps are not buttons. */
+export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepIndicatorProps) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {labels.map((label, i) => {
+        const state = stepState(i, current);
+        const circle = state === 'done' ? look.doneCircle : state === 'active' ? look.activeCircle : colors.borderLight;
+        const mark = state === 'done' ? look.doneMark : state === 'active' ? colors.white : colors.textMuted;
+        const text = state === 'done' ? look.doneLabel : state === 'active' ? look.activeLabel : colors.textMuted;
+        return (
+          <Fragment key={label}>
+            {i > 0 ? (
+              <View
+                testID={`step-line-${i}`}
+                style={[styles.line, { backgroundColor: state === 'done' ? look.doneLabel : colors.border }]}
+              />
+            ) : null}
+            <View style={styles.step} testID={`step-${i}`} aria-label={label} aria-current={state === 'active' ? 'step' : undefined}>
+              <View style={[styles.circle, { backgroundColor: circle }]}>
+                <Text style={[styles.mark, { color: mark }]}>{state === 'done' ? '✓' : String(i + 1)}</Text>
+              </View>
+              <Text style={[styles.label, { color: text }, state === 'active' && styles.activeLabel]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+          </Fragment>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const CIRCLE = 28;
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  step: { alignItems: 'center', minWidth: 56 },
+  circle: { width: CIRCLE, height: CIRCLE, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  mark: { fontSize: 13, fontWeight: '700' },
+  label: { fontSize: 11, marginTop: spacing.xs },
+  activeLabel: { fontWeight: '700' },
+  // Centred on the circles' middle.
+  line: { width: 20, height: 2, marginTop: CIRCLE / 2 - 1 },
+});

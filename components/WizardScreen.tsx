@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '@/theme';
+
+import { PageHeader, type PageHeaderProps } from './PageHeader';
+
+export interface WizardScreenProps {
+  /** Drawn above the scroller, inside the top safe area. */
+  stepper: ReactNode;
+  header: PageHeaderProps;
+  children: ReactNode;
+  /** The navigation buttons, one below the other, after the sections. */
+  actions: ReactNode;
+  testID?: string;
+}
+
+/** The frame every wizard step shares: stepper, then a scroller with header, sections and buttons. */
+export function WizardScreen({ stepper, header, children, actions, testID }: WizardScreenProps) {
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
+      <View style={styles.stepper}>{stepper}</View>
+      {/* "handled": a tap on a button acts at once while the keyboard is open. */}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <PageHeader {...header} />
+        {children}
+        <View style={styles.actions}>{actions}</View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  stepper: { backgroundColor: colors.bg, borderBottomWidth: 1, borderBottomColor: colors.borderLight },
+  content: { padding: spacing.xl, paddingBottom: spacing['5xl'] },
+  actions: { gap: spacing.md, marginTop: spacing.sm },
+});
