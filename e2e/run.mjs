@@ -9,7 +9,9 @@ import { join } from 'node:path';
 import { exportWeb, localSettings } from '../scripts/exportWeb.mjs';
 import { startLocalServer } from '../scripts/localServer.mjs';
 
-const webDir = 'dist-e2e';
+// E2E_WEB_DIR and E2E_PORT let two runs go side by side; arguments pick journeys by file name.
+const webDir = process.env.E2E_WEB_DIR || 'dist-e2e';
+const only = process.argv.slice(2);
 const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-e2e-'));
 // The same port and signing secret on every run, so a build made for an earlier run is reused.
 mkdirSync(webDir, { recursive: true });
@@ -23,7 +25,7 @@ let code = 1;
 try {
   exportWeb(webDir, localSettings(server), { reuse: true });
   const files = readdirSync('e2e')
-    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => name.endsWith('.test.ts') && (only.length === 0 || only.some((part) => name.includes(part))))
     .map((name) => `e2e/${name}`);
   const reporterArgs = process.env.E2E_TAP_FILE
     ? ['--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
