@@ -27,6 +27,7 @@ const SCREEN_IDS: Record<string, string> = {
   DashboardScreen: 'dashboard-screen',
   ProjectsScreen: 'projects-screen',
   AuthCallbackScreen: 'auth-callback-screen',
+  CadastroScreen: 'soil-step-cadastro',
 };
 const findScreen = (name: string) =>
   SCREEN_IDS[name] ? screen.findByTestId(SCREEN_IDS[name]) : screen.findByText(name);
@@ -86,7 +87,7 @@ describe('route guards', () => {
 
   it('draws a deep-linked project screen while loading, then leaves for sign-in', async () => {
     const router = renderRouter('./routes', { initialUrl: '/project/p1/cadastro' });
-    expect(screen.getByText('CadastroScreen')).toBeTruthy();
+    expect(screen.getByTestId('soil-step-cadastro')).toBeTruthy();
     await act(async () => finishRead(null));
     expect(await findScreen('LoginScreen')).toBeTruthy();
     expect(router).toHavePathname('/login');

@@ -18,6 +18,8 @@ let mockRecord: ProjectState;
 jest.mock('@/state/ProjectProvider', () => ({
   ProjectProvider: ({ children }: { children: ReactNode }) => children,
   useProject: () => ({ state: mockRecord, dispatch: mockDispatch }),
+  useProjectDispatch: () => mockDispatch,
+  useProjectSelector: (select: (state: ProjectState) => unknown) => select(mockRecord),
 }));
 
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;

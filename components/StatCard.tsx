@@ -10,6 +10,8 @@ export interface StatCardProps {
   value: string;
   unit?: string;
   variant?: StatCardVariant;
+  /** Names the value's text. */
+  testID?: string;
 }
 
 // The pale amber of warning cards has no token of its own.
@@ -23,12 +25,12 @@ const VARIANTS: Record<StatCardVariant, { backgroundColor: string; borderColor: 
 };
 
 /** One computed figure; cards side by side in a row share its width equally. */
-export function StatCard({ label, value, unit, variant = 'default' }: StatCardProps) {
+export function StatCard({ label, value, unit, variant = 'default', testID }: StatCardProps) {
   const look = VARIANTS[variant] ?? VARIANTS.default;
   return (
     <View style={[styles.card, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, { color: look.valueColor }]}>
+      <Text style={[styles.value, { color: look.valueColor }]} testID={testID}>
         {value}
         {unit ? <Text style={styles.unit}>{` ${unit}`}</Text> : null}
       </Text>

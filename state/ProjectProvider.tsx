@@ -1,17 +1,11 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useRef, type Dispatch, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { INITIAL_STATE } from './initialState';
-import { projectReducer } from './projectReducer';
+import { createProjectStore, type ProjectStore } from './projectStore';
 import { loadProjectState, saveProjectState } from './projectStorage';
 import type { ProjectAction, ProjectState } from './projectTypes';
 
 /** A burst of edits (one per keystroke) is written once, this long after the last. */
 export const SAVE_DELAY_MS = 500;
-
-interface ProjectStore {
-  state: ProjectState;
-  dispatch: Dispatch<ProjectAction>;
-}
 
 const ProjectContext = createContext<ProjectStore | null>(null);
 
@@ -21,35 +15,66 @@ function isRecord(value: unknown): value is Partial<ProjectState> {
 
 /** Owns the one soil project record: restores it from the device and writes it back after edits. */
 export function ProjectProvider({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(projectReducer, INITIAL_STATE);
-  // A ref, not state: the restore itself must not count as a change when nothing was stored.
-  const restored = useRef(false);
+  const [store] = useState(createProjectStore);
 
   useEffect(() => {
     let alive = true;
+    // Not state: the restore itself must not count as a change when nothing was stored.
+    let restored = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = store.subscribe(() => {
+      if (!restored) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        void saveProjectState(store.getState());
+      }, SAVE_DELAY_MS);
+    });
     loadProjectState().then((saved) => {
       if (!alive) return;
-      restored.current = true;
+      restored = true;
       // Only a stored object can be merged; anything else would scatter into the record.
-      if (isRecord(saved)) dispatch({ type: 'LOAD', payload: saved });
+      if (isRecord(saved)) store.dispatch({ type: 'LOAD', payload: saved });
     });
     return () => {
       alive = false;
+      unsubscribe();
+      clearTimeout(timer);
     };
-  }, []);
+  }, [store]);
 
-  useEffect(() => {
-    if (!restored.current) return;
-    const timer = setTimeout(() => void saveProjectState(state), SAVE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [state]);
-
-  const store = useMemo(() => ({ state, dispatch }), [state]);
   return <ProjectContext.Provider value={store}>{children}</ProjectContext.Provider>;
 }
 
-export function useProject(): ProjectStore {
+function useStore(): ProjectStore {
   const store = useContext(ProjectContext);
   if (!store) throw new Error('useProject must be used within ProjectProvider');
   return store;
+}
+
+/** Takes one action; its identity never changes, so passing it down redraws nothing. */
+export function useProjectDispatch(): (action: ProjectAction) => void {
+  return useStore().dispatch;
+}
+
+/**
+ * One slice of the record; the caller redraws only when that slice changes. The reducer copies only
+ * the parts an action changes, so a slice keeps its identity through edits elsewhere. `derive`, when
+ * given, runs once per change of the slice.
+ */
+export function useProjectSelector<S>(select: (state: ProjectState) => S): S;
+export function useProjectSelector<S, R>(select: (state: ProjectState) => S, derive: (slice: S) => R): R;
+export function useProjectSelector<S, R>(select: (state: ProjectState) => S, derive?: (slice: S) => R): S | R {
+  const store = useStore();
+  const slice = useSyncExternalStore(store.subscribe, () => select(store.getState()));
+  // `derive` is a module-level function at every call site; the slice alone decides.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (derive ? derive(slice) : slice), [slice]);
+}
+
+/** The whole record and the dispatch: for screens that show most of it. */
+export function useProject(): { state: ProjectState; dispatch: (action: ProjectAction) => void } {
+  const store = useStore();
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  return { state, dispatch: store.dispatch };
 }

@@ -12,17 +12,20 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
 import { useOrgBootstrap } from '@/services/useOrgBootstrap';
-import { useProject } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import { colors, spacing } from '@/theme';
 
 export default function DashboardScreen() {
   const { t } = useTranslation();
   const { user, signOut } = useAuth();
-  const { state, dispatch } = useProject();
-  useOrgBootstrap(user, state.org_id, dispatch);
+  // The tabs stay mounted under the wizard: they must not redraw on every keystroke there.
+  const orgId = useProjectSelector(selectOrgId);
+  const dispatch = useProjectDispatch();
+  useOrgBootstrap(user, orgId, dispatch);
 
   const newSoilProject = () => {
-    startNewSoilProject(dispatch, state.org_id);
+    startNewSoilProject(dispatch, orgId);
     router.push(NEW_SOIL_PROJECT_PATH);
   };
   const moduleChip = t('home.newProject');
@@ -109,3 +112,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   full: { marginBottom: spacing['2xl'] },
 });
+
+function selectOrgId(state: ProjectState) {
+  return state.org_id;
+}

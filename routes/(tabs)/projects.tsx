@@ -12,20 +12,21 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { bootstrapOrg, listProjects } from '@/services/backendClient';
 import { openStoredProject } from '@/services/openStoredProject';
+import { projectKeys } from '@/services/projectKeys';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
-import { useProject } from '@/state/ProjectProvider';
+import { useProjectDispatch } from '@/state/ProjectProvider';
 import { colors, spacing } from '@/theme';
 
 export default function ProjectsScreen() {
   const { t } = useTranslation();
   const { user } = useAuth();
-  const { dispatch } = useProject();
+  const dispatch = useProjectDispatch();
 
   // Always the backend's answer (or its cached copy), never the soil record's organisation.
-  const org = useQuery({ queryKey: ['org', user?.id], queryFn: bootstrapOrg, enabled: !!user });
+  const org = useQuery({ queryKey: projectKeys.org(user?.id), queryFn: bootstrapOrg, enabled: !!user });
   const orgId = org.data || null;
   const projects = useQuery({
-    queryKey: ['projects', orgId],
+    queryKey: projectKeys.list(orgId),
     queryFn: () => listProjects(orgId),
     enabled: !!orgId,
   });

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function AdubacaoScreen() {
-  return <PlaceholderScreen name="AdubacaoScreen" />;
-}
+export { AdubacaoScreen as default } from '@/wizards/soil/AdubacaoScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function AnaliseScreen() {
-  return <PlaceholderScreen name="AnaliseScreen" />;
-}
+export { AnaliseScreen as default } from '@/wizards/soil/AnaliseScreen';

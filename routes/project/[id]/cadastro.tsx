@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CadastroScreen() {
-  return <PlaceholderScreen name="CadastroScreen" />;
-}
+export { CadastroScreen as default } from '@/wizards/soil/CadastroScreen';

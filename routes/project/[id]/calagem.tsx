@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CalagemScreen() {
-  return <PlaceholderScreen name="CalagemScreen" />;
-}
+export { CalagemScreen as default } from '@/wizards/soil/CalagemScreen';

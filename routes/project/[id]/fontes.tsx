@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function FontesScreen() {
-  return <PlaceholderScreen name="FontesScreen" />;
-}
+export { FontesScreen as default } from '@/wizards/soil/FontesScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function RelatorioScreen() {
-  return <PlaceholderScreen name="RelatorioScreen" />;
-}
+export { RelatorioScreen as default } from '@/wizards/soil/RelatorioScreen';

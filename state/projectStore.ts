@@ -1,0 +1,31 @@
+import { INITIAL_STATE } from './initialState';
+import { projectReducer } from './projectReducer';
+import type { ProjectAction, ProjectState } from './projectTypes';
+
+/** The record behind the reducer, with subscribers told of each change. */
+export interface ProjectStore {
+  getState: () => ProjectState;
+  dispatch: (action: ProjectAction) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+export function createProjectStore(initial: ProjectState = INITIAL_STATE): ProjectStore {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch: (action) => {
+      const next = projectReducer(state, action);
+      // An action that changes nothing returns the same record: no redraw, no write.
+      if (next === state) return;
+      state = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

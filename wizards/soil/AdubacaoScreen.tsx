@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DashedButton } from '@/components/DashedButton';
+import { SectionCard } from '@/components/SectionCard';
+import { StatCard } from '@/components/StatCard';
+import { TextButton } from '@/components/TextButton';
+import { CROPS, fmt, SECOND_CROPS } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { emptyCrop } from '@/state/initialState';
+import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { correctiveDoses } from '@/state/soilFigures';
+import { spacing } from '@/theme';
+
+import { CropFields } from './CropFields';
+import { SoilStepScreen } from './SoilStepScreen';
+
+const selectTopLayer = (state: ProjectState) => state.soil_0_20;
+const selectHasSecondCrop = (state: ProjectState) => state.second_crop != null;
+
+function CorrectiveDoses() {
+  const { t } = useTranslation();
+  const doses = useProjectSelector(selectTopLayer, correctiveDoses);
+  return (
+    <SectionCard title={t('adubacao.correctiveFertilization')} description={t('adubacao.correctiveDescription')}>
+      <View style={styles.row}>
+        <StatCard label="P₂O₅" value={fmt(doses.p2o5)} unit="kg ha⁻¹" variant="earth" testID="corrective-p2o5" />
+        <StatCard label="K₂O" value={fmt(doses.k2o)} unit="kg ha⁻¹" variant="earth" testID="corrective-k2o" />
+      </View>
+    </SectionCard>
+  );
+}
+
+function SecondCrop() {
+  const { t } = useTranslation();
+  const hasSecondCrop = useProjectSelector(selectHasSecondCrop);
+  const dispatch = useProjectDispatch();
+  return (
+    <SectionCard title={t('adubacao.secondCropOptional')}>
+      {hasSecondCrop ? (
+        <>
+          <CropFields which="second" crops={SECOND_CROPS} />
+          {/* The second crop's fertilizer lists stay in the record, hidden until a second crop returns. */}
+          <TextButton
+            title={t('adubacao.removeSecondCrop')}
+            tone="danger"
+            onPress={() => dispatch({ type: 'SET_SECOND_CROP', payload: null })}
+          />
+        </>
+      ) : (
+        <DashedButton
+          title={t('adubacao.addSecondCrop')}
+          onPress={() => dispatch({ type: 'SET_SECOND_CROP', payload: emptyCrop() })}
+        />
+      )}
+    </SectionCard>
+  );
+}
+
+/** Step 4: the crops of the season and the corrective P₂O₅ and K₂O. */
+export function AdubacaoScreen() {
+  const { t } = useTranslation();
+  return (
+    <SoilStepScreen index={3} titleKey="adubacao.title" descriptionKey="adubacao.description">
+      <SectionCard title={t('adubacao.firstCrop')}>
+        <CropFields which="first" crops={CROPS} />
+      </SectionCard>
+      <CorrectiveDoses />
+      <SecondCrop />
+    </SoilStepScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md },
+});

@@ -1,0 +1,77 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StatCard } from '@/components/StatCard';
+import { fmt } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { emptySoilSample } from '@/state/initialState';
+import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { soilIndices } from '@/state/soilFigures';
+import { spacing } from '@/theme';
+
+import { SoilForm, type SoilFieldChange } from './SoilForm';
+import { SoilStepScreen } from './SoilStepScreen';
+
+const FULL_ANALYSIS = 'completa_0_20_20_40';
+// Shown, never edited: the first value typed creates the layer in the record.
+const EMPTY_LAYER = emptySoilSample();
+
+const selectTopLayer = (state: ProjectState) => state.soil_0_20;
+const selectDeepLayer = (state: ProjectState) => state.soil_20_40;
+const selectAnalysisType = (state: ProjectState) => state.registration.analysis_type;
+
+function useSectionTitles(): [string, string, string, string] {
+  const { t } = useTranslation();
+  return [t('analise.phAcidity'), t('analise.macronutrients'), t('analise.micronutrients'), t('analise.organicMatter')];
+}
+
+const TopLayerForm = memo(function TopLayerForm() {
+  const values = useProjectSelector(selectTopLayer);
+  const dispatch = useProjectDispatch();
+  const change = useCallback<SoilFieldChange>((field, value) => dispatch({ type: 'SET_SOIL_0_20', payload: { [field]: value } }), [dispatch]);
+  return <SoilForm layerLabel="0-20 cm" values={values} onChange={change} titles={useSectionTitles()} testID="soil-0-20" />;
+});
+
+/** Shows the empty sample until the first value creates the layer. */
+const DeepLayerForm = memo(function DeepLayerForm() {
+  const values = useProjectSelector(selectDeepLayer) ?? EMPTY_LAYER;
+  const dispatch = useProjectDispatch();
+  const change = useCallback<SoilFieldChange>((field, value) => dispatch({ type: 'SET_SOIL_20_40', payload: { [field]: value } }), [dispatch]);
+  return <SoilForm layerLabel="20-40 cm" values={values} onChange={change} titles={useSectionTitles()} testID="soil-20-40" />;
+});
+
+const LiveIndices = memo(function LiveIndices() {
+  const { t } = useTranslation();
+  const indices = useProjectSelector(selectTopLayer, soilIndices);
+  return (
+    <View style={styles.cards}>
+      <View style={styles.row}>
+        <StatCard label={t('analise.ctcEffective')} value={fmt(indices.ctc_effective)} />
+        <StatCard label={t('analise.ctcPH7')} value={fmt(indices.ctc_ph7)} />
+      </View>
+      <View style={styles.row}>
+        <StatCard label={t('analise.baseSaturation')} value={fmt(indices.base_saturation)} unit="%" variant="success" testID="live-v" />
+        <StatCard label={t('analise.alSaturation')} value={fmt(indices.al_saturation)} unit="%" variant="warning" testID="live-m" />
+      </View>
+    </View>
+  );
+});
+
+/** Step 2: the laboratory results, with the live indices of the 0–20 cm layer. */
+export function AnaliseScreen() {
+  const fullAnalysis = useProjectSelector(selectAnalysisType) === FULL_ANALYSIS;
+  return (
+    <SoilStepScreen index={1} titleKey="analise.title" descriptionKey="analise.description">
+      <TopLayerForm />
+      <LiveIndices />
+      {/* A layer already entered stays in the record while the form is hidden. */}
+      {fullAnalysis ? <DeepLayerForm /> : null}
+    </SoilStepScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: spacing.md, marginBottom: spacing.xl },
+  row: { flexDirection: 'row', gap: spacing.md },
+});

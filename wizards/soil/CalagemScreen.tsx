@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NumberField } from '@/components/NumberField';
+import { NutrientBadge } from '@/components/NutrientBadge';
+import { parseWhole } from '@/components/numberEntry';
+import { SectionCard } from '@/components/SectionCard';
+import { Select } from '@/components/Select';
+import { fmt, LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useProjectSelector } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { interpretationRows } from '@/state/soilFigures';
+import { colors, spacing } from '@/theme';
+
+import { GypsumSection } from './GypsumSection';
+import { LimingCards } from './LimingCards';
+import { SoilStepScreen } from './SoilStepScreen';
+import { useRecordField } from './useRecordField';
+
+const selectTopLayer = (state: ProjectState) => state.soil_0_20;
+
+/** The depth pick list stores a whole number of cm; anything unreadable means the usual 20. */
+export function depthFromOption(value: string): number {
+  return parseWhole(value) || 20;
+}
+
+const Interpretation = memo(function Interpretation() {
+  const { t } = useTranslation();
+  const rows = useProjectSelector(selectTopLayer, interpretationRows);
+  return (
+    <SectionCard title={t('calagem.interpretation')}>
+      {rows.map((row) => (
+        <View key={row.label} style={styles.levelRow} testID={`level-${row.label}`}>
+          <Text style={styles.levelLabel}>{row.label}</Text>
+          <Text style={styles.levelValue}>{fmt(row.value)}</Text>
+          <NutrientBadge level={row.level} />
+        </View>
+      ))}
+    </SectionCard>
+  );
+});
+
+function LimingControls() {
+  const { t } = useTranslation();
+  const [method, setMethod] = useRecordField('lime', 'method');
+  const [limestone, setLimestone] = useRecordField('lime', 'limestone_name');
+  const [desiredCa, setDesiredCa] = useRecordField('lime', 'desired_ca');
+  const [desiredMg, setDesiredMg] = useRecordField('lime', 'desired_mg');
+  const [depth, setDepth] = useRecordField('lime', 'depth_cm');
+  return (
+    <>
+      <Select label={t('calagem.method')} value={method} options={LIME_METHODS} onChange={setMethod} />
+      <Select label={t('calagem.limestone')} value={limestone} options={LIMESTONE_SOURCES} onChange={setLimestone} />
+      <NumberField label={t('calagem.desiredCa')} unit="cmolc/dm³" value={desiredCa} onChangeValue={setDesiredCa} />
+      <NumberField label={t('calagem.desiredMg')} unit="cmolc/dm³" value={desiredMg} onChangeValue={setDesiredMg} />
+      <Select
+        label={t('calagem.depth')}
+        value={String(depth)}
+        options={LIME_DEPTHS}
+        onChange={(value) => setDepth(depthFromOption(value))}
+      />
+    </>
+  );
+}
+
+/** Step 3: soil interpretation, liming need and gypsum. */
+export function CalagemScreen() {
+  const { t } = useTranslation();
+  return (
+    <SoilStepScreen index={2} titleKey="calagem.title" descriptionKey="calagem.description">
+      <Interpretation />
+      <SectionCard title={t('calagem.liming')}>
+        <LimingControls />
+        <LimingCards />
+      </SectionCard>
+      <GypsumSection />
+    </SoilStepScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  levelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderLight,
+  },
+  levelLabel: { width: 40, fontSize: 14, fontWeight: '600', color: colors.text },
+  levelValue: { flex: 1, fontSize: 14, color: colors.textSecondary },
+});

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionCard } from '@/components/SectionCard';
+import { Select } from '@/components/Select';
+import { StatCard } from '@/components/StatCard';
+import { fmt, GYPSUM_METHODS } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useProjectSelector } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { gypsumNeed } from '@/state/soilFigures';
+import { colors, radius, spacing, tint } from '@/theme';
+
+import { useRecordField } from './useRecordField';
+
+const selectProject = (state: ProjectState) => state;
+
+function GypsumFigures() {
+  const { t } = useTranslation();
+  const gypsum = useProjectSelector(selectProject, gypsumNeed);
+  const variant = gypsum.apply ? 'warning' : 'default';
+  return (
+    <>
+      <View style={styles.row}>
+        <StatCard label={t('calagem.dose')} value={fmt(gypsum.dose_kg_ha)} unit="kg ha⁻¹" variant={variant} testID="gypsum-dose" />
+        <StatCard label={t('calagem.total')} value={fmt(gypsum.total_t)} unit="t" variant={variant} testID="gypsum-total" />
+      </View>
+      <View style={[styles.message, gypsum.apply ? styles.apply : styles.noApply]} testID="gypsum-message">
+        <Text style={gypsum.apply ? styles.applyText : styles.noApplyText}>
+          {gypsum.apply ? `⚠ ${t('calagem.gypsumApply')}` : `✓ ${t('calagem.gypsumNoApply')}`}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+/** Whether there is a 20–40 cm sample and, when there is, the gypsum dose and advice. */
+export function GypsumSection() {
+  const { t } = useTranslation();
+  const [hasSample, setHasSample] = useRecordField('gypsum', 'has_20_40_sample');
+  const [method, setMethod] = useRecordField('gypsum', 'method');
+  return (
+    <SectionCard title={t('calagem.gypsum')}>
+      <View style={styles.question}>
+        <Text style={styles.questionText}>{t('calagem.has2040')}</Text>
+        <Pressable
+          role="switch"
+          aria-checked={hasSample}
+          aria-label={t('calagem.has2040')}
+          onPress={() => setHasSample(!hasSample)}
+          style={[styles.toggle, hasSample && styles.toggleOn]}
+          testID="gypsum-toggle"
+        >
+          <Text style={[styles.toggleText, hasSample && styles.toggleTextOn]}>{hasSample ? t('common.yes') : t('common.no')}</Text>
+        </Pressable>
+      </View>
+      {hasSample ? (
+        <>
+          <Select label={t('calagem.method')} value={method} options={GYPSUM_METHODS} onChange={setMethod} />
+          <GypsumFigures />
+        </>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.lg },
+  questionText: { flex: 1, fontSize: 14, color: colors.text },
+  toggle: {
+    minWidth: 64,
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  toggleOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  toggleText: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  toggleTextOn: { color: colors.white },
+  row: { flexDirection: 'row', gap: spacing.md },
+  message: { marginTop: spacing.md, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
+  apply: { backgroundColor: '#FFFBEB', borderColor: tint('warning', '66') },
+  // The pale amber's text: the warning yellow itself is too faint to read on it.
+  applyText: { fontSize: 14, fontWeight: '600', color: '#92400E' },
+  noApply: { backgroundColor: colors.bg2, borderColor: tint('primary2', '4D') },
+  noApplyText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { StatCard } from '@/components/StatCard';
+import { fmt } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useProjectSelector } from '@/state/ProjectProvider';
+import type { ProjectState } from '@/state/projectTypes';
+import { limingNeed } from '@/state/soilFigures';
+import { spacing } from '@/theme';
+
+const selectProject = (state: ProjectState) => state;
+
+/** NC and the field's total, as the report shows them. */
+export function LimingCards() {
+  const { t } = useTranslation();
+  const liming = useProjectSelector(selectProject, limingNeed);
+  return (
+    <View style={styles.row}>
+      <StatCard label={t('calagem.nc')} value={fmt(liming.nc)} unit="t ha⁻¹" variant="earth" testID="liming-nc" />
+      <StatCard label={t('calagem.total')} value={fmt(liming.total)} unit="t" variant="earth" testID="liming-total" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md },
+});

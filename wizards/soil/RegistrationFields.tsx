@@ -1,0 +1,56 @@
+import { memo } from 'react';
+
+import { Input } from '@/components/Input';
+import { NumberField } from '@/components/NumberField';
+import { Select } from '@/components/Select';
+import type { CatalogueOption } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import type { Registration } from '@/state/projectTypes';
+
+import { useRecordField } from './useRecordField';
+
+type TextField = { [F in keyof Registration]: Registration[F] extends string ? F : never }[keyof Registration];
+
+export interface RegistrationTextProps {
+  field: TextField;
+  labelKey: string;
+  placeholderKey?: string;
+  required?: boolean;
+  keyboardType?: 'numeric';
+  maxLength?: number;
+}
+
+/** A text of the registration, stored exactly as typed. */
+export const RegistrationText = memo(function RegistrationText({ field, labelKey, placeholderKey, ...rest }: RegistrationTextProps) {
+  const { t } = useTranslation();
+  const [value, setValue] = useRecordField('registration', field);
+  return (
+    <Input
+      label={t(labelKey)}
+      placeholder={placeholderKey ? t(placeholderKey) : undefined}
+      value={value}
+      onChangeText={setValue}
+      {...rest}
+    />
+  );
+});
+
+export function RegistrationArea() {
+  const { t } = useTranslation();
+  const [value, setValue] = useRecordField('registration', 'area_hectares');
+  return <NumberField label={t('cadastro.area')} unit="ha" placeholder="0.00" required value={value} onChangeValue={setValue} />;
+}
+
+export function RegistrationChoice({
+  field,
+  labelKey,
+  options,
+}: {
+  field: 'lab_state' | 'analysis_type';
+  labelKey: string;
+  options: readonly CatalogueOption[];
+}) {
+  const { t } = useTranslation();
+  const [value, setValue] = useRecordField('registration', field);
+  return <Select label={t(labelKey)} value={value} options={options} onChange={setValue} required />;
+}

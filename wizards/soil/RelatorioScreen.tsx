@@ -1,0 +1,118 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GradientButton } from '@/components/GradientButton';
+import { InfoRow } from '@/components/InfoRow';
+import { SectionCard } from '@/components/SectionCard';
+import { StatCard } from '@/components/StatCard';
+import { fmt, plainNumber } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useProject } from '@/state/ProjectProvider';
+import { cropReports, type CropReport } from '@/state/reportFigures';
+import { soilIndices } from '@/state/soilFigures';
+import { spacing } from '@/theme';
+
+import { LimingCards } from './LimingCards';
+import { BackStepButton, SoilStepScreen, useRouteProjectId } from './SoilStepScreen';
+import { useReportActions } from './useReportActions';
+
+function CardRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+function CropSection({ report }: { report: CropReport }) {
+  const { t } = useTranslation();
+  const cropKey = report.which === 'first' ? 'adubacao.firstCrop' : 'adubacao.secondCrop';
+  return (
+    <SectionCard title={`${t('relatorio.fertilization')} — ${t(cropKey)} (${report.crop.crop_name})`}>
+      {report.rows.map((row) => (
+        <InfoRow key={row.label} label={row.label} value={row.text} />
+      ))}
+      <CardRow>
+        <StatCard label="N" value={fmt(report.delivered.n)} unit="kg/ha" testID={`${report.which}-crop-n`} />
+        <StatCard label="P₂O₅" value={fmt(report.delivered.p2o5)} unit="kg/ha" testID={`${report.which}-crop-p2o5`} />
+        <StatCard label="K₂O" value={fmt(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
+      </CardRow>
+    </SectionCard>
+  );
+}
+
+/** Step 6: the project summarised, saved to the cloud and exported as a PDF. */
+export function RelatorioScreen() {
+  const { t } = useTranslation();
+  const routeId = useRouteProjectId();
+  const { state, dispatch } = useProject();
+  const { saving, generating, handleSave, handlePdf } = useReportActions(state, dispatch, routeId);
+  const { registration: reg, soil_0_20: soil, lime } = state;
+  const indices = soilIndices(soil);
+
+  const actions = (
+    <>
+      <BackStepButton index={5} />
+      <GradientButton
+        title={saving ? t('relatorio.savingCloud') : `💾 ${t('relatorio.saveCloud')}`}
+        loading={saving}
+        onPress={handleSave}
+        testID="report-save"
+      />
+      <GradientButton
+        title={generating ? t('relatorio.generatingPdf') : `📄 ${t('relatorio.exportPdf')}`}
+        loading={generating}
+        onPress={handlePdf}
+        testID="report-pdf"
+      />
+      <GradientButton variant="ghost" title={t('relatorio.backToProjects')} onPress={() => router.replace('/(tabs)/projects')} />
+    </>
+  );
+
+  return (
+    <SoilStepScreen index={5} titleKey="relatorio.title" descriptionKey="relatorio.description" actions={actions}>
+      <SectionCard title={t('relatorio.projectData')}>
+        <InfoRow label={t('cadastro.client')} value={reg.client_name} />
+        <InfoRow label={t('cadastro.farm')} value={reg.farm_name} />
+        <InfoRow label={t('cadastro.field')} value={reg.field_name} />
+        <InfoRow label={t('cadastro.area')} value={`${plainNumber(reg.area_hectares)} ha`} />
+        <InfoRow label={t('cadastro.date')} value={reg.date} />
+        <InfoRow label={t('cadastro.lab')} value={reg.lab_name} />
+      </SectionCard>
+
+      <SectionCard title={`${t('relatorio.soilAnalysis')} (0-20 cm)`}>
+        <View style={styles.cards}>
+          <CardRow>
+            <StatCard label="pH" value={fmt(soil.ph_water)} />
+            <StatCard label="V%" value={fmt(indices.base_saturation)} unit="%" variant="success" testID="report-v" />
+          </CardRow>
+          <CardRow>
+            <StatCard label="Ca" value={fmt(soil.ca)} unit="cmolc" />
+            <StatCard label="Mg" value={fmt(soil.mg)} unit="cmolc" />
+          </CardRow>
+          <CardRow>
+            <StatCard label="K" value={fmt(soil.k)} unit="mg/dm³" />
+            <StatCard label="P" value={fmt(soil.p)} unit="mg/dm³" />
+          </CardRow>
+        </View>
+      </SectionCard>
+
+      <SectionCard title={t('relatorio.liming')}>
+        <LimingCards />
+        <InfoRow label={t('calagem.limestone')} value={lime.limestone_name} />
+        <InfoRow label={t('calagem.depth')} value={`${plainNumber(lime.depth_cm)} cm`} />
+      </SectionCard>
+
+      {cropReports(state).map((report) => (
+        <CropSection key={report.which} report={report} />
+      ))}
+
+      <SectionCard title={t('cadastro.responsible')}>
+        <InfoRow label={t('cadastro.consultant')} value={reg.consultant_name} />
+        <InfoRow label={t('cadastro.regional')} value={reg.regional_name} />
+      </SectionCard>
+    </SoilStepScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
+});

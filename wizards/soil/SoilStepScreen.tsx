@@ -1,0 +1,76 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { GradientButton } from '@/components/GradientButton';
+import { WizardScreen } from '@/components/WizardScreen';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useProjectDispatch } from '@/state/ProjectProvider';
+
+import { SOIL_STEPS, soilStepPath } from './soilSteps';
+import { WizardStepper } from './WizardStepper';
+
+/** The route's project id: a backend id or "new", passed on unchanged by every step. */
+export function useRouteProjectId(): string {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return typeof id === 'string' && id !== '' ? id : 'new';
+}
+
+/** The outline "← Anterior" button: opens the previous step on top of the stack. */
+export function BackStepButton({ index }: { index: number }) {
+  const { t } = useTranslation();
+  const id = useRouteProjectId();
+  return (
+    <GradientButton
+      variant="outline"
+      title={`← ${t('common.back')}`}
+      onPress={() => router.push(soilStepPath(id, SOIL_STEPS[index - 1]))}
+      testID="step-back"
+    />
+  );
+}
+
+function NextStepButton({ index }: { index: number }) {
+  const { t } = useTranslation();
+  const id = useRouteProjectId();
+  const dispatch = useProjectDispatch();
+  const next = () => {
+    dispatch({ type: 'SET_STEP', payload: index + 1 });
+    router.push(soilStepPath(id, SOIL_STEPS[index + 1]));
+  };
+  return <GradientButton title={`${t('common.next')} →`} onPress={next} testID="step-next" />;
+}
+
+export interface SoilStepScreenProps {
+  index: number;
+  titleKey: string;
+  descriptionKey: string;
+  children: ReactNode;
+  /** Replaces the Back / Next pair (the report has buttons of its own). */
+  actions?: ReactNode;
+}
+
+/** The frame of the six soil steps: stepper, header with the step counter, sections, Back and Next. */
+export function SoilStepScreen({ index, titleKey, descriptionKey, children, actions }: SoilStepScreenProps) {
+  const { t } = useTranslation();
+  return (
+    <WizardScreen
+      testID={`soil-step-${SOIL_STEPS[index]}`}
+      stepper={<WizardStepper current={index} />}
+      header={{
+        title: t(titleKey),
+        description: t(descriptionKey),
+        badge: t('steps.stepOf', { step: index + 1, total: SOIL_STEPS.length }),
+      }}
+      actions={
+        actions ?? (
+          <>
+            {index > 0 ? <BackStepButton index={index} /> : null}
+            {index < SOIL_STEPS.length - 1 ? <NextStepButton index={index} /> : null}
+          </>
+        )
+      }
+    >
+      {children}
+    </WizardScreen>
+  );
+}

@@ -1,0 +1,300 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { BackendError } from '@/services/backendError';
+import { exportReportPdf, saveProject } from '@/services/backendClient';
+import { supabase } from '@/services/supabase';
+import { INITIAL_STATE } from '@/state/initialState';
+import type { ProjectState } from '@/state/projectTypes';
+
+jest.mock('@/services/supabase', () => ({
+  supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
+}));
+// The network edge: everything else is the real store, reducer and device store.
+jest.mock('@/services/backendClient', () => ({
+  saveProject: jest.fn(),
+  exportReportPdf: jest.fn(),
+  bootstrapOrg: jest.fn(),
+  listProjects: jest.fn(),
+  loadProject: jest.fn(),
+}));
+const mockWrite = jest.fn();
+jest.mock('expo-file-system', () => ({
+  Paths: { document: { uri: 'file:///docs/' } },
+  File: jest.fn().mockImplementation((dir: { uri: string }, name: string) => ({ uri: dir.uri + name, write: mockWrite })),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+// eslint-disable-next-line import/first
+import * as Sharing from 'expo-sharing';
+
+const save = saveProject as jest.Mock;
+const exportPdf = exportReportPdf as jest.Mock;
+const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange', jest.Mock>;
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  auth.getSession.mockResolvedValue({ data: { session: { access_token: 't', user: { id: 'u1', email: 'a@b.br' } } } });
+  auth.onAuthStateChange.mockReturnValue({ data: { subscription: { unsubscribe: jest.fn() } } });
+  (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
+});
+
+/** Opens a step with a record already on the device, as a restart would find it. */
+async function open(url: string, record: Partial<ProjectState> = {}) {
+  await AsyncStorage.setItem('quelvan-project', JSON.stringify({ ...INITIAL_STATE, ...record }));
+  const router = renderRouter('./routes', { initialUrl: url });
+  await act(async () => {});
+  return router;
+}
+
+/** The record as the store last wrote it to the device. */
+async function storedRecord(): Promise<ProjectState> {
+  await act(async () => jest.advanceTimersByTime(600));
+  return JSON.parse((await AsyncStorage.getItem('quelvan-project')) ?? 'null');
+}
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+async function choose(trigger: RegExp, option: string, which = 0) {
+  await press(screen.getAllByRole('button', { name: trigger })[which]);
+  await press(within(screen.getByTestId('select-sheet')).getByRole('button', { name: option }));
+}
+
+const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
+
+describe('registration and stepper', () => {
+  it('stores what is typed, moves on with Next, and keeps the route id', async () => {
+    const router = await open('/project/abc/cadastro');
+    fireEvent.changeText(screen.getByLabelText('Cliente'), ' Ana ');
+    fireEvent.changeText(screen.getByLabelText('Área'), '12,5');
+    await choose(/^Tipo de Análise/, 'Completa 0 a 20 e 20 a 40 cm');
+    expect(screen.getByLabelText('Área').props.value).toBe('12,5');
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/abc/analise');
+    const record = await storedRecord();
+    expect(record.registration).toMatchObject({ client_name: ' Ana ', area_hectares: 12, analysis_type: 'completa_0_20_20_40' });
+    expect(record.current_step).toBe(1);
+  });
+
+  it('marks the steps before the current one as done', async () => {
+    await open('/project/new/adubacao');
+    const stepper = screen.getByTestId('soil-step-adubacao');
+    expect(within(stepper).getAllByText('✓')).toHaveLength(3);
+    expect(screen.getByTestId('step-3').props['aria-current']).toBe('step');
+    expect(within(screen.getByTestId('step-4')).getByText('5')).toBeTruthy();
+  });
+
+  it.each([
+    ['Sair sem salvar', '/'],
+    ['Salvar rascunho', '/'],
+  ])('"%s" leaves for the home tabs and keeps the record', async (choice, pathname) => {
+    const router = await open('/project/new/analise', { registration: { ...INITIAL_STATE.registration, client_name: 'Ana' } });
+    await press(screen.getByTestId('wizard-home'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Voltar ao início', 'Deseja salvar como rascunho antes de sair?']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Sair sem salvar', 'destructive'],
+      ['Salvar rascunho', 'default'],
+    ]);
+    await act(async () => buttons?.find((b) => b.text === choice)?.onPress?.());
+    expect(router).toHavePathname(pathname);
+    expect((await storedRecord()).registration.client_name).toBe('Ana');
+  });
+});
+
+describe('analysis step', () => {
+  it('shows the live indices of the 0–20 cm layer while typing', async () => {
+    await open('/project/new/analise');
+    expect(screen.getByTestId('live-v').props.children[0]).toBe('0.00');
+    const layer = (field: string) => screen.getByTestId(`soil-0-20-${field}`);
+    fireEvent.changeText(layer('ca'), '2');
+    fireEvent.changeText(layer('mg'), '1');
+    fireEvent.changeText(layer('k'), '78.196');
+    fireEvent.changeText(layer('al'), '0.5');
+    fireEvent.changeText(layer('h_al'), '4');
+    expect(screen.getByTestId('live-v').props.children[0]).toBe('44.44');
+    expect(['3.70', '7.20'].map((text) => screen.getAllByText(text).length)).toEqual([1, 1]);
+    expect(screen.getByTestId('live-m').props.children[0]).toBe('13.51');
+  });
+
+  it('keeps a half-typed number in the field and stores what the rule reads', async () => {
+    await open('/project/new/analise');
+    const al = screen.getByTestId('soil-0-20-al');
+    fireEvent.changeText(al, '0,8');
+    expect(al.props.value).toBe('0,8');
+    fireEvent.changeText(al, '0.');
+    expect(al.props.value).toBe('0.');
+    fireEvent.changeText(al, '0.8');
+    expect((await storedRecord()).soil_0_20.al).toBe(0.8);
+  });
+
+  it('creates the 20–40 cm layer from its first value, zeros and "mehlic-1" elsewhere', async () => {
+    await open('/project/new/analise', { registration: { ...INITIAL_STATE.registration, analysis_type: 'completa_0_20_20_40' } });
+    expect(screen.getByTestId('soil-20-40-clay').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('soil-20-40-clay'), '35');
+    const layer = (await storedRecord()).soil_20_40;
+    expect(layer).toMatchObject({ clay: 35, p_method: 'mehlic-1', ca: 0, ph_water: 0 });
+  });
+
+  it('hides, but keeps, a 20–40 cm layer when the analysis covers only 0–20 cm', async () => {
+    const deep = { ...INITIAL_STATE.soil_0_20, clay: 40 };
+    await open('/project/new/analise', { soil_20_40: deep, registration: { ...INITIAL_STATE.registration, analysis_type: 'completa_0_20' } });
+    expect(screen.queryByTestId('soil-20-40-clay')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('soil-0-20-ca'), '1');
+    expect((await storedRecord()).soil_20_40?.clay).toBe(40);
+  });
+});
+
+describe('liming and gypsum step', () => {
+  const soil = { ...INITIAL_STATE.soil_0_20, ca: 2, mg: 1, k: 78.196, h_al: 4 };
+
+  it('scales the need by PRNT and depth and the total by the area', async () => {
+    await open('/project/new/calagem', { soil_0_20: soil });
+    const nc = () => screen.getByTestId('liming-nc').props.children[0];
+    expect([nc(), screen.getByTestId('liming-total').props.children[0]]).toEqual(['0.40', '0.40']);
+    await choose(/^Calcário/, 'Dolomítico Comum');
+    expect(nc()).toBe('0.50');
+    await choose(/^Profundidade/, '40 cm');
+    expect(nc()).toBe('1.00');
+    expect((await storedRecord()).lime).toMatchObject({ limestone_name: 'Dolomítico Comum', depth_cm: 40 });
+  });
+
+  it('toggling "Sim" without a 20–40 cm layer shows no dose and the no-gypsum message', async () => {
+    await open('/project/new/calagem');
+    await press(screen.getByTestId('gypsum-toggle'));
+    expect(screen.getByTestId('gypsum-dose').props.children[0]).toBe('0.00');
+    expect(screen.getByText('✓ Não é necessário aplicar gesso')).toBeTruthy();
+  });
+});
+
+describe('crop and fertilizer steps', () => {
+  it('adds and removes the second crop; its fertilizer lists stay in the record, hidden', async () => {
+    const items = [{ name: 'KCl', dose_kg_ha: 50 }];
+    const router = await open('/project/new/adubacao', { fertilizers_2nd_base: items });
+    await press(screen.getByRole('button', { name: '＋ Adicionar 2ª Safra' }));
+    await choose(/^Cultura/, 'Milho 2ª Safra', 1);
+    expect((await storedRecord()).second_crop).toEqual({ crop_name: 'Milho 2ª Safra', crop_season: 'Milho 2ª Safra', predecessor: '', production_sc_ha: 0 });
+    await press(screen.getByRole('button', { name: 'Remover 2ª Safra' }));
+    expect(screen.getByRole('button', { name: '＋ Adicionar 2ª Safra' })).toBeTruthy();
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/new/fontes');
+    expect(screen.queryByText('2ª Safra — Base')).toBeNull();
+    const record = await storedRecord();
+    expect([record.second_crop, record.fertilizers_2nd_base]).toEqual([null, items]);
+  });
+
+  it('a fertilizer group adds up to three items, sums what they deliver and renumbers on removal', async () => {
+    await open('/project/new/fontes');
+    const add = () => press(screen.getByTestId('fertilizers_1st_base-add'));
+    await add();
+    await choose(/^Fertilizante 1/, 'MAP');
+    fireEvent.changeText(screen.getByTestId('fertilizers_1st_base-0-dose'), '200');
+    await add();
+    await choose(/^Fertilizante 2/, 'KCl');
+    fireEvent.changeText(screen.getByTestId('fertilizers_1st_base-1-dose'), '100');
+    const value = (nutrient: string) => screen.getByTestId(`fertilizers_1st_base-${nutrient}`).props.children[0];
+    expect([value('n'), value('p2o5'), value('k2o')]).toEqual(['22.00', '104.00', '60.00']);
+    await add();
+    expect(screen.queryByTestId('fertilizers_1st_base-add')).toBeNull();
+    await press(screen.getByRole('button', { name: 'Remover Fertilizante 1' }));
+    expect(screen.getByRole('button', { name: /^Fertilizante 1: KCl/ })).toBeTruthy();
+    expect((await storedRecord()).fertilizers_1st_base).toEqual([
+      { name: 'KCl', dose_kg_ha: 100 },
+      { name: '', dose_kg_ha: 0 },
+    ]);
+  });
+});
+
+describe('report', () => {
+  const project: Partial<ProjectState> = {
+    registration: { ...INITIAL_STATE.registration, client_name: 'Ana', area_hectares: 12.5 },
+    first_crop: { crop_name: 'Soja', crop_season: 'Soja', production_sc_ha: 60, predecessor: '' },
+    fertilizers_1st_base: [{ name: 'MAP', dose_kg_ha: 200 }, { name: '', dose_kg_ha: 0 }],
+    fertilizers_1st_cover: [{ name: 'KCl', dose_kg_ha: 100 }],
+  };
+
+  it('lists the crop rows and what the crop receives', async () => {
+    await open('/project/new/relatorio', project);
+    for (const text of ['Adubação — 1ª Safra (Soja)', 'MAP — 200 kg/ha', ' — 0 kg/ha', 'KCl — 100 kg/ha', '12.5 ha']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('first-crop-p2o5').props.children[0]).toBe('104.00');
+    expect(screen.queryByText(/2ª Safra \(/)).toBeNull();
+  });
+
+  it('a first save takes the returned ids; the next save sends them and keeps them', async () => {
+    save.mockResolvedValueOnce({ project_id: 'p1', org_id: 'o1' }).mockResolvedValueOnce({ project_id: 'other' });
+    await open('/project/new/relatorio', project);
+    await press(screen.getByTestId('report-save'));
+    expect(lastAlert()).toEqual(['Sucesso', 'Projeto salvo na nuvem!']);
+    expect(save.mock.calls[0][0].project_id).toBeNull();
+    await press(screen.getByTestId('report-save'));
+    expect(save.mock.calls[1][0]).toMatchObject({ project_id: 'p1', org_id: 'o1' });
+    expect(await storedRecord()).toMatchObject({ project_id: 'p1', org_id: 'o1' });
+  });
+
+  it.each([
+    ['the backend refuses', new BackendError('Projeto inválido', 400), 'Projeto inválido'],
+    ['the network is down', new TypeError('Network request failed'), 'Network request failed'],
+    ['a failure without a message', {}, 'Falha ao salvar'],
+  ])('a save that fails because %s ends in "Erro" and leaves the record alone', async (_case, failure, message) => {
+    save.mockRejectedValue(failure);
+    await open('/project/new/relatorio', project);
+    const before = await storedRecord();
+    await press(screen.getByTestId('report-save'));
+    expect(lastAlert()).toEqual(['Erro', message]);
+    expect(await storedRecord()).toEqual(before);
+    expect(screen.getByRole('button', { name: '💾 Salvar na Nuvem' })).toBeTruthy();
+  });
+
+  it('exports under the cloud id once saved, writes the bytes as Base64 and shares the file', async () => {
+    exportPdf.mockResolvedValue(new Uint8Array([97, 98, 99]).buffer);
+    await open('/project/new/relatorio', { ...project, project_id: 'p9' });
+    await press(screen.getByTestId('report-pdf'));
+    expect(exportPdf).toHaveBeenCalledWith('p9');
+    expect(mockWrite).toHaveBeenCalledWith('YWJj', { encoding: 'base64' });
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/relatorio-p9.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Relatório Quelvan' }));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('without a share sheet the export ends with the file path; with no cloud id it uses the route id', async () => {
+    exportPdf.mockResolvedValue(new Uint8Array([0]).buffer);
+    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
+    await open('/project/x7/relatorio', project);
+    await press(screen.getByTestId('report-pdf'));
+    expect(exportPdf).toHaveBeenCalledWith('x7');
+    expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-x7.pdf']);
+  });
+
+  it.each([
+    ['the backend fails', () => exportPdf.mockRejectedValue(new BackendError('Failed to generate PDF', 500)), 'Failed to generate PDF'],
+    [
+      'the file cannot be written',
+      () => {
+        exportPdf.mockResolvedValue(new ArrayBuffer(1));
+        mockWrite.mockImplementationOnce(() => {
+          throw new Error('disk full');
+        });
+      },
+      'disk full',
+    ],
+    ['the share sheet fails', () => {
+      exportPdf.mockResolvedValue(new ArrayBuffer(1));
+      (Sharing.shareAsync as jest.Mock).mockRejectedValueOnce({});
+    }, 'Falha ao gerar PDF'],
+  ])('an export that fails because %s ends in "Erro" with the record unchanged', async (_case, arrange, message) => {
+    arrange();
+    await open('/project/new/relatorio', project);
+    const before = await storedRecord();
+    await press(screen.getByTestId('report-pdf'));
+    expect(lastAlert()).toEqual(['Erro', message]);
+    expect(await storedRecord()).toEqual(before);
+  });
+});
