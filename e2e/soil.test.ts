@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { extractText } from 'unpdf';
+
+import { newEmail, signUpThroughService } from './backend';
+import { journey, launchBrowser } from './browser';
+import { signIn } from './signIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+// The inputs, and the figures worked out from them by hand.
+const CLIENT = 'Cooperativa Cerrado Vivo';
+const AREA_HA = 25.5;
+const TOP = { ph_water: '5.1', ca: '1.8', mg: '0.6', k: '58.647', al: '0.3', h_al: '4.5', p: '7', clay: '45' };
+const DEEP = { ca: '0.4', al: '0.6', clay: '50' };
+// K 58.647 mg/dm³ = 0.15 cmolc; SB 2.55; CEC pH 7 7.05; V = 2.55 / 7.05 = 36.17 %.
+const V = '36.17';
+// (50 − V) × CEC / 100 = 0.975 t/ha at PRNT 100; ÷ 0.80 (Dolomítico Comum) × 40/20 = 2.4375; × 25.5 ha.
+const NC = '2.44';
+const LIME_TOTAL = '62.16';
+// 20–40 cm clay 50 % × 6 = 300 kg/ha; × 25.5 ha = 7.65 t; Ca 0.4 < 0.5, so gypsum is advised.
+const GYPSUM = { dose: '300.00', total: '7.65' };
+// 1st crop: MAP 250 (11-52-0) + KCl 120 (0-0-60); 2nd crop: 05-25-15 at 300.
+const FIRST = { n: '27.50', p2o5: '130.00', k2o: '72.00' };
+const SECOND = { n: '15.00', p2o5: '75.00', k2o: '45.00' };
+
+// Earlier screens of the stack stay in the page: every lookup goes through the step on top.
+let current = 'cadastro';
+const on = (page: Page) => page.getByTestId(`soil-step-${current}`).last();
+
+async function choose(page: Page, field: RegExp, option: string, which = 0) {
+  await pick(page, on(page).getByRole('button', { name: field }).nth(which), option);
+}
+
+async function pick(page: Page, trigger: Locator, option: string) {
+  await trigger.click();
+  // Closed sheets stay in the page, hidden; a closing one is visible until its slide ends.
+  const open = page.getByTestId('select-sheet').filter({ visible: true });
+  await open.getByRole('button', { name: option, exact: true }).click();
+  await open.waitFor({ state: 'detached' });
+}
+
+async function expectCard(page: Page, testID: string, value: string) {
+  // The card's text is the figure followed by its unit.
+  await page.waitForFunction(
+    ([step, id, expected]) => {
+      const screens = document.querySelectorAll(`[data-testid="soil-step-${step}"]`);
+      return screens[screens.length - 1]?.querySelector(`[data-testid="${id}"]`)?.textContent?.startsWith(expected);
+    },
+    [current, testID, value] as const,
+  );
+}
+
+async function next(page: Page, step: string) {
+  await on(page).getByTestId('step-next').click();
+  current = step;
+  await on(page).waitFor();
+}
+
+async function typeLayer(page: Page, layer: string, values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values)) await on(page).getByTestId(`${layer}-${field}`).fill(value);
+}
+
+async function acceptAlert(page: Page, message: string) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(message).waitFor();
+  await dialog.getByRole('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('a consultant completes a soil project, saves it, exports the PDF and reopens it', () =>
+  journey(browser, 'soil wizard', async (page) => {
+    const email = newEmail('soil');
+    await signUpThroughService(email);
+    await signIn(page, email);
+    current = 'cadastro';
+    await page.getByTestId('module-card-solo').click();
+    await page.waitForURL((url) => url.pathname === '/project/new/cadastro');
+
+    await on(page).getByLabel('Cliente', { exact: true }).fill(CLIENT);
+    await on(page).getByLabel('Data', { exact: true }).fill('10/03/2026');
+    await on(page).getByLabel('Fazenda', { exact: true }).fill('Fazenda Santa Luzia');
+    await on(page).getByLabel('Talhão', { exact: true }).fill('Talhão 7');
+    await on(page).getByLabel('Área', { exact: true }).fill(String(AREA_HA));
+    await on(page).getByLabel('Laboratório', { exact: true }).fill('Lab Solo Goiás');
+    await choose(page, /^Estado:/, 'Goiás');
+    await choose(page, /^Tipo de Análise:/, 'Completa 0 a 20 e 20 a 40 cm');
+    await on(page).getByLabel('Consultor', { exact: true }).fill('Marina Alves');
+    await next(page, 'analise');
+
+    await typeLayer(page, 'soil-0-20', TOP);
+    await expectCard(page, 'live-v', V);
+    await typeLayer(page, 'soil-20-40', DEEP);
+    // A reload in the middle of the wizard keeps what was typed (the device copy is written 500 ms after the last key).
+    await page.waitForTimeout(800);
+    await page.reload();
+    await on(page).getByTestId('soil-0-20-ca').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="soil-20-40-clay"]') as HTMLInputElement | null)?.value === '50');
+    assert.equal(await on(page).getByTestId('soil-0-20-k').inputValue(), TOP.k);
+    await expectCard(page, 'live-v', V);
+    await next(page, 'calagem');
+
+    await choose(page, /^Calcário:/, 'Dolomítico Comum');
+    await choose(page, /^Profundidade:/, '40 cm');
+    await expectCard(page, 'liming-nc', NC);
+    await expectCard(page, 'liming-total', LIME_TOTAL);
+    await on(page).getByTestId('gypsum-toggle').click();
+    await expectCard(page, 'gypsum-dose', GYPSUM.dose);
+    await expectCard(page, 'gypsum-total', GYPSUM.total);
+    await on(page).getByText('⚠ Recomenda-se aplicar gesso').waitFor();
+    await next(page, 'adubacao');
+
+    await choose(page, /^Antecessor:/, 'Pastagem');
+    await choose(page, /^Cultura:/, 'Soja');
+    await on(page).getByTestId('first-crop-yield').fill('65');
+    await expectCard(page, 'corrective-p2o5', '80.00');
+    await expectCard(page, 'corrective-k2o', '60.00');
+    await on(page).getByRole('button', { name: '＋ Adicionar 2ª Safra' }).click();
+    await choose(page, /^Cultura:/, 'Milho 2ª Safra', 1);
+    await on(page).getByTestId('second-crop-yield').fill('110');
+    await next(page, 'fontes');
+
+    const addProduct = async (list: string, position: number, product: string, dose: string) => {
+      await on(page).getByTestId(`${list}-add`).click();
+      const item = on(page).getByTestId(`${list}-${position}`);
+      await pick(page, item.getByRole('button', { name: new RegExp(`^Fertilizante ${position + 1}:`) }), product);
+      await on(page).getByTestId(`${list}-${position}-dose`).fill(dose);
+    };
+    await addProduct('fertilizers_1st_base', 0, 'MAP', '250');
+    await addProduct('fertilizers_1st_cover', 0, 'KCl', '120');
+    await addProduct('fertilizers_2nd_base', 0, '05-25-15+0,2%Zn', '300');
+    await expectCard(page, 'fertilizers_2nd_base-p2o5', SECOND.p2o5);
+    await next(page, 'relatorio');
+
+    await expectCard(page, 'report-v', V);
+    await expectCard(page, 'liming-nc', NC);
+    await expectCard(page, 'liming-total', LIME_TOTAL);
+    for (const [nutrient, value] of Object.entries(FIRST)) await expectCard(page, `first-crop-${nutrient}`, value);
+    for (const [nutrient, value] of Object.entries(SECOND)) await expectCard(page, `second-crop-${nutrient}`, value);
+    for (const text of ['Adubação — 1ª Safra (Soja)', 'Adubação — 2ª Safra (Milho 2ª Safra)', 'MAP — 250 kg/ha', 'KCl — 120 kg/ha', '25.5 ha', '40 cm']) {
+      await on(page).getByText(text, { exact: true }).waitFor();
+    }
+
+    await on(page).getByTestId('report-save').click();
+    await acceptAlert(page, 'Projeto salvo na nuvem!');
+
+    const download = page.waitForEvent('download');
+    await on(page).getByTestId('report-pdf').click();
+    const pdf = await download;
+    const name = pdf.suggestedFilename();
+    assert.match(name, /^relatorio-[0-9a-f-]{36}\.pdf$/, 'the export names the file after the cloud id, not "new"');
+    const { text } = await extractText(new Uint8Array(await readFile((await pdf.path())!)), { mergePages: true });
+    assert.ok(text.includes(CLIENT), 'the PDF holds the client name');
+    const projectId = name.slice('relatorio-'.length, -'.pdf'.length);
+
+    await on(page).getByRole('button', { name: 'Voltar aos Projetos' }).click();
+    const card = page.getByTestId(`project-card-${projectId}`);
+    await card.getByText(CLIENT).waitFor();
+    await card.click();
+    await page.waitForURL((url) => url.pathname === `/project/${projectId}/cadastro`);
+    current = 'cadastro';
+    assert.equal(await on(page).getByLabel('Cliente', { exact: true }).inputValue(), CLIENT);
+    assert.equal(await on(page).getByLabel('Área', { exact: true }).inputValue(), String(AREA_HA));
+    await next(page, 'analise');
+    assert.equal(await on(page).getByTestId('soil-20-40-al').inputValue(), DEEP.al);
+    await expectCard(page, 'live-v', V);
+  }));
