@@ -67,8 +67,9 @@ async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-bench-'));
   const webDir = 'dist-bench';
   // The same port and signing secret each run, so the build made for an earlier run is reused.
-  mkdirSync(webDir, { recursive: true });
-  const secretFile = join(webDir, '.bench-secret');
+  // Kept outside the build folder, which every export empties.
+  mkdirSync('node_modules/.cache', { recursive: true });
+  const secretFile = join('node_modules/.cache', `quelvan-${webDir}-secret`);
   if (!existsSync(secretFile)) writeFileSync(secretFile, randomBytes(32).toString('base64url'), { mode: 0o600 });
   const server = await startLocalServer(
     { PORT: process.env.BENCH_PORT || '18795', DATA_DIR: dataDir, WEB_DIR: webDir, JWT_SECRET: readFileSync(secretFile, 'utf8') },

@@ -13,7 +13,7 @@ export interface InputProps extends TextInputProps {
 }
 
 // Typed text stays this far from the right edge so it never runs under the unit badge.
-const UNIT_CLEARANCE = 60;
+const UNIT_CLEARANCE = 76;
 
 /** A labelled, caller-controlled text field; it neither parses nor validates what is typed. */
 export function Input({ label, required, unit, error, containerStyle, style, ...field }: InputProps) {

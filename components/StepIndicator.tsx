@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -36,8 +36,9 @@ export interface StepIndicatorProps {
 
 /** A display-only row of numbered steps; steps are not buttons. */
 export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepIndicatorProps) {
+  const scroller = useRef<ScrollView>(null);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {labels.map((label, i) => {
         const state = stepState(i, current);
         const circle = state === 'done' ? look.doneCircle : state === 'active' ? look.activeCircle : colors.borderLight;
@@ -51,7 +52,16 @@ export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepI
                 style={[styles.line, { backgroundColor: state === 'done' ? look.doneLabel : colors.border }]}
               />
             ) : null}
-            <View style={styles.step} testID={`step-${i}`} aria-label={label} aria-current={state === 'active' ? 'step' : undefined}>
+            <View
+              style={styles.step}
+              testID={`step-${i}`}
+              aria-label={label}
+              aria-current={state === 'active' ? 'step' : undefined}
+              // On a narrow screen the last steps start out of sight: bring the active one into view.
+              onLayout={
+                state === 'active' ? (event) => scroller.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - STEP_LEAD), animated: false }) : undefined
+              }
+            >
               <View style={[styles.circle, { backgroundColor: circle }]}>
                 <Text style={[styles.mark, { color: mark }]}>{state === 'done' ? '✓' : String(i + 1)}</Text>
               </View>
@@ -67,6 +77,8 @@ export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepI
 }
 
 const CIRCLE = 28;
+// Room kept left of the active step when it is scrolled into view, so the step before shows too.
+const STEP_LEAD = 72;
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },

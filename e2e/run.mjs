@@ -14,8 +14,9 @@ const webDir = process.env.E2E_WEB_DIR || 'dist-e2e';
 const only = process.argv.slice(2);
 const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-e2e-'));
 // The same port and signing secret on every run, so a build made for an earlier run is reused.
-mkdirSync(webDir, { recursive: true });
-const secretFile = join(webDir, '.e2e-secret');
+// Kept outside the build folder, which every export empties.
+mkdirSync('node_modules/.cache', { recursive: true });
+const secretFile = join('node_modules/.cache', `quelvan-${webDir}-secret`);
 if (!existsSync(secretFile)) writeFileSync(secretFile, randomBytes(32).toString('base64url'), { mode: 0o600 });
 const server = await startLocalServer(
   { PORT: process.env.E2E_PORT || '18790', DATA_DIR: dataDir, WEB_DIR: webDir, JWT_SECRET: readFileSync(secretFile, 'utf8') },

@@ -29,11 +29,13 @@ function CropSection({ report }: { report: CropReport }) {
       {report.rows.map((row) => (
         <InfoRow key={row.label} label={row.label} value={row.text} />
       ))}
-      <CardRow>
-        <StatCard label="N" value={fmt(report.delivered.n)} unit="kg/ha" testID={`${report.which}-crop-n`} />
-        <StatCard label="P₂O₅" value={fmt(report.delivered.p2o5)} unit="kg/ha" testID={`${report.which}-crop-p2o5`} />
-        <StatCard label="K₂O" value={fmt(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
-      </CardRow>
+      <View style={styles.cropCards}>
+        <CardRow>
+          <StatCard label="N" value={fmt(report.delivered.n)} unit="kg/ha" testID={`${report.which}-crop-n`} />
+          <StatCard label="P₂O₅" value={fmt(report.delivered.p2o5)} unit="kg/ha" testID={`${report.which}-crop-p2o5`} />
+          <StatCard label="K₂O" value={fmt(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
+        </CardRow>
+      </View>
     </SectionCard>
   );
 }
@@ -114,5 +116,6 @@ export function RelatorioScreen() {
 
 const styles = StyleSheet.create({
   cards: { gap: spacing.md },
-  row: { flexDirection: 'row', gap: spacing.md, marginVertical: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.md },
+  cropCards: { marginTop: spacing.md },
 });
