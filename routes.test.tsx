@@ -28,6 +28,7 @@ const SCREEN_IDS: Record<string, string> = {
   ProjectsScreen: 'projects-screen',
   AuthCallbackScreen: 'auth-callback-screen',
   CadastroScreen: 'soil-step-cadastro',
+  IrrigacaoCadastroScreen: 'irrigacao-step-0',
 };
 const findScreen = (name: string) =>
   SCREEN_IDS[name] ? screen.findByTestId(SCREEN_IDS[name]) : screen.findByText(name);

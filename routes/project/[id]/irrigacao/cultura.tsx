@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function CulturaScreen() {
-  return <PlaceholderScreen name="CulturaScreen" />;
-}
+export { CulturaScreen as default } from '@/wizards/irrigation/CulturaScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function HidraulicaScreen() {
-  return <PlaceholderScreen name="HidraulicaScreen" />;
-}
+export { HidraulicaScreen as default } from '@/wizards/irrigation/HidraulicaScreen';

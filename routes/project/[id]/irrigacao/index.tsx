@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function IrrigacaoCadastroScreen() {
-  return <PlaceholderScreen name="IrrigacaoCadastroScreen" />;
-}
+export { IrrigacaoCadastroScreen as default } from '@/wizards/irrigation/IrrigacaoCadastroScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function RelatorioIrrigacaoScreen() {
-  return <PlaceholderScreen name="RelatorioIrrigacaoScreen" />;
-}
+export { RelatorioIrrigacaoScreen as default } from '@/wizards/irrigation/RelatorioIrrigacaoScreen';

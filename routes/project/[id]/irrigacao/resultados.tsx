@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function ResultadosScreen() {
-  return <PlaceholderScreen name="ResultadosScreen" />;
-}
+export { ResultadosScreen as default } from '@/wizards/irrigation/ResultadosScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function SistemaScreen() {
-  return <PlaceholderScreen name="SistemaScreen" />;
-}
+export { SistemaScreen as default } from '@/wizards/irrigation/SistemaScreen';

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { newEmail, signUpThroughService } from './backend';
+import { journey, launchBrowser } from './browser';
+import { signIn } from './signIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+// A 1 ha drip block, worked out by hand below: 20000 emitters of 2 L/h on a 50 mm, 100 m PVC main.
+const CROP = { eto: '5', kc: '1', efficiency: '0.9', irrigation_interval_days: '1' };
+const SYSTEM = { emitter_flow_lph: '2', emitter_pressure_mca: '10', emitter_spacing_m: '0.5', line_spacing_m: '1' };
+const PIPE = { pipe_length_m: '100', elevation_difference_m: '0', pump_efficiency: '0.65', additional_losses_percent: '10' };
+
+/** The figures of that block, from the textbook formulas rather than from the app. */
+function expectedFigures() {
+  const areaM2 = 1 * 10_000;
+  const etc = 5 * 1;
+  const grossDepth = (etc * 1) / 0.9;
+  const volume = (grossDepth / 1000) * areaM2;
+  const emitters = Math.ceil(areaM2 / (0.5 * 1));
+  const flowM3h = (emitters * 2) / 1000;
+  const q = flowM3h / 3600;
+  const d = 0.05;
+  const velocity = q / (Math.PI * (d / 2) ** 2);
+  const friction = (10.67 * 100 * q ** 1.852) / (140 ** 1.852 * d ** 4.871);
+  const local = friction * 0.1;
+  const head = 10 + friction + local + 0;
+  const shaftKw = (998 * 9.81 * q * head) / 1000 / 0.65;
+  const lines = Math.ceil(areaM2 / 100 / 1);
+  const perLine = Math.floor(100 / 0.5);
+  // The smallest listed diameter that keeps the flow at or under 2 m/s.
+  const minDiameterMm = 1000 * Math.sqrt((4 * (q / 2)) / Math.PI);
+  const suggested = [26, 32, 40, 50, 63, 75, 90, 100, 125, 150, 200, 250].find((mm) => mm >= minDiameterMm);
+  const two = (x: number) => x.toFixed(2);
+  return {
+    figures: {
+      etc_mm_day: `${two(etc)} mm/dia`,
+      lamina_mm: `${two(grossDepth)} mm`,
+      volume_m3: `${two(volume)} m³`,
+      flow_m3h: `${two(flowM3h)} m³/h`,
+      irrigation_time_hours: `${two(volume / flowM3h)} h`,
+      velocity_ms: `${two(velocity)} m/s`,
+      friction_loss_mca: `${two(friction)} mca`,
+      local_losses_mca: `${two(local)} mca`,
+      total_head_mca: `${two(head)} mca`,
+      pump_power_kw: `${two(shaftKw)} kW`,
+      pump_power_cv: `${two(shaftKw / 0.7355)} CV`,
+      emitters_total: String(perLine * lines),
+      lines_total: String(lines),
+      sector_flow_m3h: `${two((perLine * lines * 2) / 1000)} m³/h`,
+      suggested_pipe_diameter_mm: `${suggested} mm`,
+    },
+    warning: `⚠ Velocidade alta (${two(velocity)} m/s). Considere tubulação de maior diâmetro.`,
+  };
+}
+
+/** The step on show: screens further back in the history stay mounted, hidden. */
+const step = (page: Page, index: number) => page.getByTestId(`irrigacao-step-${index}`).filter({ visible: true });
+
+async function fill(screen: Locator, values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values)) await screen.getByTestId(`irrigacao-${field}`).fill(value);
+}
+
+async function expectTexts(screen: Locator, values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values)) {
+    assert.equal(await screen.getByTestId(`irrigacao-${field}`).inputValue(), value, field);
+  }
+}
+
+/** A stat card's value line, below its label. */
+async function cardValue(screen: Locator, figure: string) {
+  const lines = (await screen.getByTestId(`figure-${figure}`).innerText()).split('\n').map((line) => line.trim());
+  return lines.filter(Boolean).pop();
+}
+
+async function openNewIrrigationProject(page: Page) {
+  await page.getByTestId('module-card-irrigacao').filter({ visible: true }).click();
+  await page.waitForURL((url) => url.pathname === '/project/new/irrigacao');
+  return step(page, 0);
+}
+
+test('a drip design typed through the four steps is sized, warned about, saved and reopened', () =>
+  journey(browser, 'irrigation design', async (page) => {
+    const email = newEmail('irrigation');
+    await signUpThroughService(email);
+    await signIn(page, email);
+    await page.getByTestId('dashboard-screen').waitFor();
+
+    const cadastro = await openNewIrrigationProject(page);
+    await fill(cadastro, { name: 'Gotejo Lote 3', area_hectares: '1' });
+    await cadastro.getByRole('button', { name: 'Próximo →' }).click();
+
+    const crop = step(page, 1);
+    await fill(crop, CROP);
+    await crop.getByRole('button', { name: 'Próximo →' }).click();
+
+    const system = step(page, 2);
+    await fill(system, SYSTEM);
+    await system.getByRole('button', { name: 'Próximo →' }).click();
+
+    const pipe = step(page, 3);
+    await fill(pipe, PIPE);
+    await pipe.getByRole('button', { name: 'Calcular →' }).click();
+    await page.waitForURL((url) => url.pathname === '/project/new/irrigacao/resultados');
+
+    const results = step(page, 4);
+    const { figures, warning } = expectedFigures();
+    for (const [figure, text] of Object.entries(figures)) assert.equal(await cardValue(results, figure), text, figure);
+    assert.deepEqual(await results.getByTestId('irrigacao-warnings').getByText(/^⚠/).allInnerTexts(), [warning]);
+
+    await results.getByRole('button', { name: 'Relatório →' }).click();
+    const report = step(page, 5);
+    for (const [label, value] of [
+      ['Nome', 'Gotejo Lote 3'],
+      ['Método', 'Gotejamento'],
+      ['Área', '1 ha'],
+      ['Eficiência', '90%'],
+      ['Esp. emissores', '0.50 m'],
+      ['Diâmetro', '50 mm'],
+    ]) {
+      await report.getByTestId(`report-row-${label}`).getByText(value, { exact: true }).waitFor();
+    }
+    assert.equal(await cardValue(report, 'emitters_total'), figures.emitters_total);
+    await report.getByText(warning, { exact: true }).waitFor();
+
+    await report.getByRole('button', { name: 'Salvar Projeto' }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Sucesso', { exact: true }).waitFor();
+    await dialog.getByText('Projeto de irrigação salvo localmente!', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('irrig:new:saved'))) ?? 'null');
+    assert.deepEqual(Object.keys(saved), ['input', 'result', 'cadastro', 'createdAt']);
+    assert.equal(saved.cadastro.name, 'Gotejo Lote 3');
+
+    // A second project from the home tab starts from the first one's crop, system and pipe.
+    await report.getByRole('button', { name: 'Voltar ao Início' }).click();
+    await page.getByTestId('dashboard-screen').filter({ visible: true }).waitFor();
+    const second = await openNewIrrigationProject(page);
+    await expectTexts(second, { name: '', area_hectares: '' });
+    await second.getByRole('button', { name: 'Próximo →' }).click();
+    await expectTexts(step(page, 1), CROP);
+    await step(page, 1).getByRole('button', { name: 'Próximo →' }).click();
+    await expectTexts(step(page, 2), SYSTEM);
+    await step(page, 2).getByRole('button', { name: 'Próximo →' }).click();
+    await expectTexts(step(page, 3), PIPE);
+    await step(page, 3).getByRole('button', { name: 'Diâmetro: 50 mm' }).waitFor();
+  }));

@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { GradientButton } from '@/components/GradientButton';
+import { Input } from '@/components/Input';
+import { SectionCard } from '@/components/SectionCard';
+import { Select } from '@/components/Select';
+
+import { DecimalField } from './DecimalField';
+import { IrrigationFrame } from './IrrigationFrame';
+import { irrigationPath } from './irrigationPath';
+import { METHOD_OPTIONS } from './irrigationOptions';
+import { cadastroFromTexts, writeStep } from './records';
+import { storeThenOpen } from './storeThenOpen';
+import { useIrrigationId } from './useIrrigationId';
+
+/** Step 1. It never reads the stored registration: every visit starts empty and "Próximo →" replaces it. */
+export function IrrigacaoCadastroScreen() {
+  const id = useIrrigationId();
+  const [name, setName] = useState('');
+  const [method, setMethod] = useState('gotejamento');
+  const [area, setArea] = useState('');
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+  const next = () =>
+    storeThenOpen(() => writeStep(id, 'cadastro', cadastroFromTexts(name, method, area)), irrigationPath(id, 'cultura'));
+
+  return (
+    <IrrigationFrame
+      step={0}
+      title="Irrigação — Cadastro"
+      description="Dados gerais do projeto de irrigação"
+      actions={
+        <>
+          <GradientButton variant="outline" title="← Voltar" onPress={back} testID="irrigacao-back" />
+          <GradientButton title="Próximo →" onPress={next} testID="irrigacao-next" />
+        </>
+      }
+    >
+      <SectionCard title="Dados do Projeto">
+        <Input label="Nome do Projeto" placeholder="Ex: Pivô Lote 3" required value={name} onChangeText={setName} testID="irrigacao-name" />
+        <Select label="Método de Irrigação" required value={method} options={METHOD_OPTIONS} onChange={setMethod} />
+        <DecimalField
+          label="Área Irrigada"
+          unit="ha"
+          placeholder="0.00"
+          required
+          value={area}
+          onChangeText={setArea}
+          testID="irrigacao-area_hectares"
+        />
+      </SectionCard>
+    </IrrigationFrame>
+  );
+}

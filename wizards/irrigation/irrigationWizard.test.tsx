@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
+import { Alert } from 'react-native';
+
+import { CulturaScreen } from './CulturaScreen';
+import { HidraulicaScreen } from './HidraulicaScreen';
+import { IrrigacaoCadastroScreen } from './IrrigacaoCadastroScreen';
+import { REFERENCE_RECORDS } from './referenceRecords';
+import { RelatorioIrrigacaoScreen } from './RelatorioIrrigacaoScreen';
+import { ResultadosScreen } from './ResultadosScreen';
+import { SistemaScreen } from './SistemaScreen';
+
+const ROUTES = {
+  '(tabs)/index': () => null,
+  'project/[id]/irrigacao/index': IrrigacaoCadastroScreen,
+  'project/[id]/irrigacao/cultura': CulturaScreen,
+  'project/[id]/irrigacao/sistema': SistemaScreen,
+  'project/[id]/irrigacao/hidraulica': HidraulicaScreen,
+  'project/[id]/irrigacao/resultados': ResultadosScreen,
+  'project/[id]/irrigacao/relatorio': RelatorioIrrigacaoScreen,
+};
+
+const storeMock = AsyncStorage as unknown as Record<'setItem', jest.Mock>;
+type Step = keyof typeof REFERENCE_RECORDS;
+
+async function store(records: Partial<Record<Step | 'saved', unknown>>, id = 'new') {
+  for (const [step, record] of Object.entries(records)) {
+    if (record === undefined) continue;
+    await AsyncStorage.setItem(`irrig:${id}:${step}`, typeof record === 'string' ? record : JSON.stringify(record));
+  }
+}
+
+const stored = async (step: Step | 'saved', id = 'new') => JSON.parse((await AsyncStorage.getItem(`irrig:${id}:${step}`)) ?? 'null');
+
+async function open(path: string, history: string[] = []) {
+  const router = renderRouter(ROUTES, { initialUrl: history[0] ?? path });
+  for (const next of history.length ? [...history.slice(1), path] : []) await act(() => navigation.push(next));
+  await act(async () => {});
+  return router;
+}
+
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.value;
+const type = (testID: string, value: string) => fireEvent.changeText(screen.getByTestId(testID), value);
+const figure = (name: string) => within(screen.getByTestId(`figure-${name}`));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('input steps', () => {
+  it('open a fresh crop step with its initial texts and store its fallbacks', async () => {
+    const router = await open('/project/new/irrigacao/cultura');
+    expect(['eto', 'kc', 'efficiency', 'irrigation_interval_days'].map((f) => text(`irrigacao-${f}`))).toEqual(['', '', '0.9', '1']);
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/sistema');
+    expect(await stored('cultura')).toEqual({ eto: 0, kc: 0, efficiency: 0.9, irrigation_interval_days: 1 });
+  });
+
+  it('store hydraulics through the entry rule and reopen them by the reload rules', async () => {
+    let router = await open('/project/p9/irrigacao/hidraulica');
+    type('irrigacao-pipe_length_m', '120,5');
+    type('irrigacao-elevation_difference_m', '0');
+    type('irrigacao-pump_efficiency', '-0.7');
+    type('irrigacao-additional_losses_percent', '0');
+    await press('Diâmetro: 50 mm');
+    await press('100 mm');
+    await press('Material (coef. C): PVC (C=140)');
+    await press('Ferro fundido (C=100)');
+    await press('Calcular →');
+    expect(router).toHavePathname('/project/p9/irrigacao/resultados');
+    expect(await AsyncStorage.getItem('irrig:p9:hidraulica')).toBe(
+      '{"pipe_length_m":120,"pipe_roughness_c":100,"pipe_diameter_mm":100,"elevation_difference_m":0,"pump_efficiency":-0.7,"additional_losses_percent":10}',
+    );
+
+    router.unmount();
+    router = await open('/project/p9/irrigacao/hidraulica');
+    expect(screen.getByRole('button', { name: 'Diâmetro: 100 mm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Material (coef. C): Ferro fundido (C=100)' })).toBeTruthy();
+    expect(['pipe_length_m', 'elevation_difference_m', 'pump_efficiency', 'additional_losses_percent'].map((f) => text(`irrigacao-${f}`))).toEqual([
+      '120',
+      '0',
+      '-0.7',
+      '10',
+    ]);
+  });
+
+  it('keep the initial texts over an unreadable record, and leave it as it is', async () => {
+    await store({ sistema: '{"emitter_flow_lph":' });
+    await open('/project/new/irrigacao/sistema');
+    expect(text('irrigacao-emitter_pressure_mca')).toBe('10');
+    expect(await AsyncStorage.getItem('irrig:new:sistema')).toBe('{"emitter_flow_lph":');
+  });
+
+  it('go back without storing the edit', async () => {
+    await store({ sistema: REFERENCE_RECORDS.sistema });
+    const router = await open('/project/new/irrigacao/sistema');
+    expect(text('irrigacao-emitter_spacing_m')).toBe('0.5');
+    type('irrigacao-emitter_spacing_m', '0.3');
+    await press('← Anterior');
+    expect(router).toHavePathname('/project/new/irrigacao/cultura');
+    expect(await stored('sistema')).toEqual(REFERENCE_RECORDS.sistema);
+  });
+
+  it('stay on the step when the store fails', async () => {
+    const router = await open('/project/new/irrigacao/cultura');
+    storeMock.setItem.mockRejectedValueOnce(new Error('full'));
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/cultura');
+  });
+});
+
+describe('IrrigacaoCadastroScreen', () => {
+  it('opens empty over a stored registration; "← Voltar" keeps it, "Próximo →" replaces it', async () => {
+    await store({ cadastro: REFERENCE_RECORDS.cadastro });
+    const router = await open('/project/new/irrigacao', ['/']);
+    expect([text('irrigacao-name'), text('irrigacao-area_hectares')]).toEqual(['', '']);
+    expect(screen.getByRole('button', { name: 'Método de Irrigação: Gotejamento' })).toBeTruthy();
+    type('irrigacao-name', 'Pivô Norte');
+    await press('← Voltar');
+    expect(router).toHavePathname('/');
+    expect(await stored('cadastro')).toEqual(REFERENCE_RECORDS.cadastro);
+
+    await act(() => navigation.push('/project/new/irrigacao'));
+    type('irrigacao-name', 'Pivô Norte');
+    type('irrigacao-area_hectares', '12.5 ha');
+    await press(/Método de Irrigação/);
+    await press('Pivô Central');
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/cultura');
+    expect(await AsyncStorage.getItem('irrig:new:cadastro')).toBe('{"name":"Pivô Norte","method":"pivo","area_hectares":12.5}');
+  });
+});
+
+describe('ResultadosScreen', () => {
+  it.each([
+    ['missing', { ...REFERENCE_RECORDS, hidraulica: undefined }],
+    ['not JSON', { ...REFERENCE_RECORDS, cultura: '{"eto":5,' }],
+    ['of the wrong shape', { ...REFERENCE_RECORDS, cadastro: '"Lote 3"' }],
+  ])('asks for the earlier steps when a record is %s', async (_, records) => {
+    await store(records);
+    const router = await open('/project/new/irrigacao/resultados');
+    expect(screen.getByText('Preencha todas as etapas anteriores.')).toBeTruthy();
+    expect(screen.queryByText('Resultados')).toBeNull();
+    await press('← Voltar ao Cadastro');
+    expect(router).toHavePathname('/project/new/irrigacao');
+  });
+
+  it('shows the sizing: counts whole, figures with two decimals, the warning boxed', async () => {
+    await store(REFERENCE_RECORDS);
+    const router = await open('/project/new/irrigacao/resultados');
+    expect(figure('emitters_total').getByText('20000')).toBeTruthy();
+    expect(figure('lines_total').getByText('100')).toBeTruthy();
+    expect(figure('suggested_pipe_diameter_mm').getByText('90 mm')).toBeTruthy();
+    expect(figure('velocity_ms').getByText('5.66 m/s')).toBeTruthy();
+    expect(figure('lamina_mm').getByText('5.56 mm')).toBeTruthy();
+    expect(figure('pump_power_cv').getByText('17.07 CV')).toBeTruthy();
+    expect(within(screen.getByTestId('irrigacao-warnings')).getByText(/^⚠ Velocidade alta \(5.66 m\/s\)/)).toBeTruthy();
+    await press('Relatório →');
+    expect(router).toHavePathname('/project/new/irrigacao/relatorio');
+  });
+
+  it('has no "Avisos" when the design is sound', async () => {
+    await store({ ...REFERENCE_RECORDS, hidraulica: { ...REFERENCE_RECORDS.hidraulica, pipe_diameter_mm: 100 } });
+    await open('/project/new/irrigacao/resultados');
+    expect(figure('velocity_ms').getByText('1.42 m/s')).toBeTruthy();
+    expect(screen.queryByText('Avisos')).toBeNull();
+  });
+});
+
+describe('RelatorioIrrigacaoScreen', () => {
+  const row = (label: string) => within(screen.getByTestId(`report-row-${label}`));
+
+  it('shows missing hydraulics as 0 while sizing with the fallbacks', async () => {
+    await store({ ...REFERENCE_RECORDS, hidraulica: undefined, cultura: '[]' });
+    await open('/project/new/irrigacao/relatorio');
+    expect(row('Nome').getByText('Lote 3')).toBeTruthy();
+    expect(row('Método').getByText('Gotejamento')).toBeTruthy();
+    expect(row('Eficiência').getByText('0%')).toBeTruthy();
+    expect(row('Comprimento').getByText('0.00 m')).toBeTruthy();
+    expect(row('Diâmetro').getByText('0 mm')).toBeTruthy();
+    // The engine took its fallbacks: a crop demand of 0, and a 50 mm main too narrow for the flow.
+    expect(figure('suggested_pipe_diameter_mm').getByText('90 mm')).toBeTruthy();
+    expect(figure('etc_mm_day').getByText('0.00 mm/dia')).toBeTruthy();
+    expect(screen.getByText(/^⚠ Velocidade alta/)).toBeTruthy();
+  });
+
+  it('saves the latest sizing over the previous one and says so', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await store({ ...REFERENCE_RECORDS, cultura: { ...REFERENCE_RECORDS.cultura, efficiency: 0.57 } });
+    await open('/project/new/irrigacao/relatorio');
+    expect(row('Eficiência').getByText('57%')).toBeTruthy();
+
+    await press('Salvar Projeto');
+    const first = await stored('saved');
+    // The router's fake timers hold the clock too.
+    act(() => jest.advanceTimersByTime(5));
+    await press('Salvar Projeto');
+    const second = await stored('saved');
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Projeto de irrigação salvo localmente!', undefined);
+    expect(Object.keys(second)).toEqual(['input', 'result', 'cadastro', 'createdAt']);
+    expect(second.cadastro).toEqual(REFERENCE_RECORDS.cadastro);
+    expect(second.input.efficiency).toBe(0.57);
+    expect(second.result.warnings).toHaveLength(1);
+    expect(second.createdAt > first.createdAt).toBe(true);
+  });
+
+  it('reports a failed save and keeps the previous record', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await store({ ...REFERENCE_RECORDS, saved: { createdAt: 'before' } });
+    await open('/project/new/irrigacao/relatorio');
+    storeMock.setItem.mockRejectedValueOnce(new Error('full'));
+    await press('Salvar Projeto');
+    expect(alert).toHaveBeenCalledWith('Erro', 'Falha ao salvar o projeto.', undefined);
+    expect(await stored('saved')).toEqual({ createdAt: 'before' });
+  });
+
+  it('leaves for the home tabs', async () => {
+    await store(REFERENCE_RECORDS);
+    const router = await open('/project/new/irrigacao/relatorio', ['/project/new/irrigacao/resultados']);
+    await press('Voltar ao Início');
+    expect(router).toHavePathname('/');
+  });
+});

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  assembleInput,
+  cadastroFromTexts,
+  completeInput,
+  initialTexts,
+  irrigKey,
+  readAllSteps,
+  readStep,
+  recordFromTexts,
+  savedProject,
+  sizeProject,
+  textsFromRecord,
+  type NumericStep,
+  type StepRecords,
+} from './records';
+import { REFERENCE_RECORDS } from './referenceRecords';
+
+// The in-memory store of the test setup; its functions are mocks already.
+const storeMock = AsyncStorage as unknown as Record<'getItem' | 'setItem', jest.Mock>;
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('number entry on leaving a step', () => {
+  it.each<[NumericStep, string, string, number]>([
+    ['cultura', 'eto', '5.5', 5.5],
+    ['cultura', 'eto', '1,5', 1],
+    ['cultura', 'eto', '', 0],
+    ['cultura', 'efficiency', '0', 0.9],
+    ['cultura', 'efficiency', 'abc', 0.9],
+    ['cultura', 'efficiency', '1.2', 1.2],
+    ['cultura', 'irrigation_interval_days', '', 1],
+    ['sistema', 'emitter_pressure_mca', '0.0', 10],
+    ['hidraulica', 'elevation_difference_m', '-3.5', -3.5],
+    ['hidraulica', 'elevation_difference_m', '0', 0],
+    ['hidraulica', 'additional_losses_percent', '0', 10],
+    ['hidraulica', 'pipe_diameter_mm', '100', 100],
+    ['hidraulica', 'pump_efficiency', '', 0.65],
+  ])('%s.%s: %p → %p', (step, field, text, stored) => {
+    const texts = { ...initialTexts(step), [field]: text };
+    expect((recordFromTexts(step, texts) as Record<string, number>)[field]).toBe(stored);
+  });
+
+  it('stores the fresh crop step as its fallbacks, fields in stored order', () => {
+    expect(JSON.stringify(recordFromTexts('cultura', initialTexts('cultura')))).toBe(
+      '{"eto":0,"kc":0,"efficiency":0.9,"irrigation_interval_days":1}',
+    );
+  });
+
+  it('keeps the name as typed and falls the area back to 0', () => {
+    expect(cadastroFromTexts('  Pivô 3 ', 'pivo', '2,5')).toEqual({ name: '  Pivô 3 ', method: 'pivo', area_hectares: 2 });
+    expect(cadastroFromTexts('', 'aspersao', 'x').area_hectares).toBe(0);
+  });
+});
+
+describe('reopening a step', () => {
+  it.each<[NumericStep, string, number | null | undefined, string]>([
+    ['cultura', 'eto', 5, '5'],
+    ['cultura', 'eto', 0, ''],
+    ['cultura', 'efficiency', 0.9, '0.9'],
+    ['cultura', 'efficiency', 0, '0.9'],
+    ['cultura', 'irrigation_interval_days', null, '1'],
+    ['sistema', 'emitter_pressure_mca', undefined, '10'],
+    ['hidraulica', 'pump_efficiency', 0, '0.65'],
+    ['hidraulica', 'elevation_difference_m', 0, '0'],
+    ['hidraulica', 'elevation_difference_m', -2, '-2'],
+    ['hidraulica', 'elevation_difference_m', null, '0'],
+    ['hidraulica', 'additional_losses_percent', 0, '0'],
+    ['hidraulica', 'additional_losses_percent', undefined, '10'],
+    ['hidraulica', 'pipe_length_m', 1e-7, '0.0000001'],
+  ])('%s.%s stored as %p reopens as %p', (step, field, value, text) => {
+    const record = value === undefined ? {} : { [field]: value };
+    expect((textsFromRecord(step, record as never) as Record<string, string>)[field]).toBe(text);
+  });
+
+  it('leaves the initial texts without a record', () => {
+    expect(textsFromRecord('hidraulica', null)).toEqual({
+      pipe_length_m: '',
+      pipe_roughness_c: '140',
+      pipe_diameter_mm: '50',
+      elevation_difference_m: '0',
+      pump_efficiency: '0.65',
+      additional_losses_percent: '10',
+    });
+  });
+});
+
+describe('reading a stored record', () => {
+  it.each([
+    ['not JSON', '{"eto": 5'],
+    ['a number where a record belongs', '5'],
+    ['a list', '[5, 1]'],
+    ['JSON null', 'null'],
+    ['a text field', '{"eto": "5"}'],
+  ])('treats %s as no record and leaves it in place', async (_, text) => {
+    await AsyncStorage.setItem(irrigKey('new', 'cultura'), text);
+    const writes = storeMock.setItem.mock.calls.length;
+    await expect(readStep('new', 'cultura')).resolves.toBeNull();
+    expect(storeMock.setItem.mock.calls.length).toBe(writes);
+    expect(await AsyncStorage.getItem('irrig:new:cultura')).toBe(text);
+  });
+
+  it('treats a failing store as no record', async () => {
+    await AsyncStorage.setItem(irrigKey('new', 'sistema'), JSON.stringify(REFERENCE_RECORDS.sistema));
+    storeMock.getItem.mockRejectedValueOnce(new Error('disk'));
+    await expect(readStep('new', 'sistema')).resolves.toBeNull();
+  });
+
+  it('accepts absent and null fields, and ignores unknown ones', async () => {
+    await AsyncStorage.setItem(irrigKey('p7', 'cultura'), '{"eto":4,"kc":null,"extra":"x"}');
+    await expect(readStep('p7', 'cultura')).resolves.toEqual({ eto: 4, kc: null });
+  });
+});
+
+describe('assembling the engine input', () => {
+  const FALLBACK_INPUT = {
+    method: 'gotejamento',
+    area_hectares: 0,
+    eto: 0,
+    kc: 0,
+    efficiency: 0.9,
+    irrigation_interval_days: 1,
+    emitter_flow_lph: 0,
+    emitter_pressure_mca: 10,
+    emitter_spacing_m: 0,
+    line_spacing_m: 0,
+    pipe_length_m: 0,
+    pipe_roughness_c: 140,
+    pipe_diameter_mm: 50,
+    elevation_difference_m: 0,
+    pump_efficiency: 0.65,
+    additional_losses_percent: 10,
+  };
+
+  it('takes the stored values in the engine order', () => {
+    const input = assembleInput(REFERENCE_RECORDS);
+    expect(Object.keys(input)).toEqual(Object.keys(FALLBACK_INPUT));
+    expect(input).toMatchObject({ ...REFERENCE_RECORDS.cultura, ...REFERENCE_RECORDS.sistema, ...REFERENCE_RECORDS.hidraulica });
+  });
+
+  it.each(['cadastro', 'cultura', 'sistema', 'hidraulica'] as const)(
+    'without %s: no input for the results, fallbacks for the report',
+    (step) => {
+      const records: StepRecords = { ...REFERENCE_RECORDS, [step]: null };
+      expect(completeInput(records)).toBeNull();
+      const input = assembleInput(records) as Record<string, unknown>;
+      const fields = step === 'cadastro' ? ['method', 'area_hectares'] : Object.keys(REFERENCE_RECORDS[step]);
+      for (const field of fields) expect([field, input[field]]).toEqual([field, (FALLBACK_INPUT as Record<string, unknown>)[field]]);
+    },
+  );
+
+  it('treats an unreadable record as missing', async () => {
+    for (const [step, record] of Object.entries(REFERENCE_RECORDS)) {
+      await AsyncStorage.setItem(irrigKey('new', step as keyof StepRecords), JSON.stringify(record));
+    }
+    await AsyncStorage.setItem('irrig:new:sistema', 'undefined');
+    const records = await readAllSteps('new');
+    expect(records.sistema).toBeNull();
+    expect(completeInput(records)).toBeNull();
+    expect(assembleInput(records).emitter_pressure_mca).toBe(10);
+  });
+
+  it('falls back for zeros, nulls, empty and unknown methods', () => {
+    const input = assembleInput({
+      cadastro: { name: '', method: 'sulco', area_hectares: 0 },
+      cultura: { eto: 0, kc: null, efficiency: 0, irrigation_interval_days: 0 },
+      sistema: {},
+      hidraulica: { additional_losses_percent: 0, elevation_difference_m: -1 },
+    });
+    expect(input).toEqual({ ...FALLBACK_INPUT, elevation_difference_m: -1 });
+    expect(assembleInput({ cadastro: { method: '' }, cultura: null, sistema: null, hidraulica: null }).method).toBe('gotejamento');
+  });
+});
+
+describe('the saved project', () => {
+  it('holds input, result, registration and a UTC time with milliseconds, in that order', () => {
+    const input = assembleInput({ ...REFERENCE_RECORDS, cadastro: null });
+    const result = sizeProject(input)!;
+    const saved = savedProject(input, result, null, new Date(Date.UTC(2026, 2, 4, 5, 6, 7, 8)));
+    expect(Object.keys(saved)).toEqual(['input', 'result', 'cadastro', 'createdAt']);
+    expect(saved.cadastro).toEqual({});
+    expect(saved.createdAt).toBe('2026-03-04T05:06:07.008Z');
+    expect(Object.keys(saved.result)[0]).toBe('etc_mm_day');
+  });
+
+  it('has no result without an input', () => {
+    expect(sizeProject(null)).toBeNull();
+  });
+});
