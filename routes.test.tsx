@@ -29,6 +29,8 @@ const SCREEN_IDS: Record<string, string> = {
   AuthCallbackScreen: 'auth-callback-screen',
   CadastroScreen: 'soil-step-cadastro',
   IrrigacaoCadastroScreen: 'irrigacao-step-0',
+  PluvanoResultadosScreen: 'pluvano-resultados-screen',
+  PluvanoCadastroScreen: 'pluvano-cadastro-screen',
 };
 const findScreen = (name: string) =>
   SCREEN_IDS[name] ? screen.findByTestId(SCREEN_IDS[name]) : screen.findByText(name);
@@ -107,7 +109,7 @@ describe('route guards', () => {
 
   it('leads a stepper path to the first step of its wizard', async () => {
     const router = await launch('/project/new/pluvano/stepper', signedInSession);
-    expect(await screen.findByText('PluvanoCadastroScreen')).toBeTruthy();
+    expect(await findScreen('PluvanoCadastroScreen')).toBeTruthy();
     expect(router).toHavePathname('/project/new/pluvano');
   });
 });

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoClimaScreen() {
-  return <PlaceholderScreen name="PluvanoClimaScreen" />;
-}
+export { PluvanoClimaScreen as default } from '@/wizards/pluvano/PluvanoClimaScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoCadastroScreen() {
-  return <PlaceholderScreen name="PluvanoCadastroScreen" />;
-}
+export { PluvanoCadastroScreen as default } from '@/wizards/pluvano/PluvanoCadastroScreen';

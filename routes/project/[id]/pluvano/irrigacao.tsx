@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoIrrigacaoScreen() {
-  return <PlaceholderScreen name="PluvanoIrrigacaoScreen" />;
-}
+export { PluvanoIrrigacaoScreen as default } from '@/wizards/pluvano/PluvanoIrrigacaoScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoRelatorioScreen() {
-  return <PlaceholderScreen name="PluvanoRelatorioScreen" />;
-}
+export { PluvanoRelatorioScreen as default } from '@/wizards/pluvano/PluvanoRelatorioScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoResultadosScreen() {
-  return <PlaceholderScreen name="PluvanoResultadosScreen" />;
-}
+export { PluvanoResultadosScreen as default } from '@/wizards/pluvano/PluvanoResultadosScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-
-export default function PluvanoSoloScreen() {
-  return <PlaceholderScreen name="PluvanoSoloScreen" />;
-}
+export { PluvanoSoloScreen as default } from '@/wizards/pluvano/PluvanoSoloScreen';

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { newEmail, signUpThroughService } from './backend';
+import { journey, launchBrowser, webUrl } from './browser';
+import { signIn } from './signIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** A sandy clay under a shallow root zone: stress comes within the week and the depth stays below its cap. */
+const FIELD = {
+  sand: 30, silt: 30, clay: 40, organic_matter: 2.5, root_depth_cm: 30, stoniness_pct: 10, depletion_factor: 0.55,
+  eto_mm_day: 6, kc: 1.1, effective_rain_mm_day: 1, irrigation_efficiency: 0.9, irrigation_applied_mm: 10,
+  days: 7,
+};
+
+/**
+ * The figures worked out by hand for constant weather: every day takes the same net demand from a
+ * full root zone, so the depletion after n days is n × demand until the zone is empty.
+ */
+function expectedFigures(f: typeof FIELD) {
+  const S = f.sand / 100;
+  const C = f.clay / 100;
+  const OM = f.organic_matter / 100;
+  const clamp = (x: number, lo: number, hi: number) => Math.min(Math.max(x, lo), hi);
+  const fc = clamp(0.2576 - 0.2015 * S + 0.3626 * C + 0.1896 * OM - 0.14 * S * C, 0.08, 0.55);
+  const wp = clamp(0.026 + (0.005 * C) / (S + 0.0001) + 0.3148 * C + 0.1014 * OM - 0.131 * S * C, 0.03, 0.45);
+  const taw = (fc - wp) * f.root_depth_cm * 10 * (1 - f.stoniness_pct / 100);
+  const raw = f.depletion_factor * taw;
+  const demand = f.eto_mm_day * f.kc - f.effective_rain_mm_day;
+  const depletion = Math.min(f.days * demand, taw);
+  const pct = (depletion / taw) * 100;
+  const firstStress = Array.from({ length: f.days }, (_, day) => day).find((day) => (day + 1) * demand > raw) ?? null;
+  return {
+    fc, wp, taw, raw,
+    interval: Math.max(1, Math.floor(raw / demand)),
+    depth: Math.min(depletion / f.irrigation_efficiency, 50),
+    risk: pct <= 50 ? 'Baixo' : pct <= 80 ? 'Médio' : 'Alto',
+    pct,
+    firstStress,
+  };
+}
+
+const oneDecimal = (x: number) => (Math.round(x * 10) / 10).toFixed(1);
+const text = async (locator: Locator) => (await locator.textContent())?.trim();
+
+/** Fills labelled fields of the step on screen, then moves on. */
+async function fillStep(page: Page, screenId: string, values: Record<string, string>) {
+  const step = page.getByTestId(screenId);
+  await step.waitFor();
+  for (const [label, value] of Object.entries(values)) await step.getByLabel(label, { exact: true }).fill(value);
+  await step.getByTestId('pluvano-next').click();
+}
+
+async function choose(page: Page, trigger: RegExp, option: string) {
+  await page.getByRole('button', { name: trigger }).click();
+  await page.getByTestId('select-sheet').getByRole('button', { name: option, exact: true }).click();
+}
+
+async function dismissAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  assert.equal(await text(dialog.getByText(title, { exact: true })), title);
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByTestId('alert-button-0').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('a water-balance project typed through the steps gives the worked-out figures, a chart, and is saved to the backend', () =>
+  journey(browser, 'pluvano', async (page) => {
+    const email = newEmail('pluvano');
+    const token = await signUpThroughService(email);
+    await signIn(page, email);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('module-card-pluvano').click();
+    await page.waitForURL((url) => url.pathname === '/project/new/pluvano');
+
+    const cadastro = page.getByTestId('pluvano-cadastro-screen');
+    await cadastro.waitFor();
+    for (const [label, value] of Object.entries({ 'Nome do Projeto': 'Pivô Norte', Cliente: 'Ana Souza', Fazenda: 'Fazenda Aurora', Talhão: 'T7' })) {
+      await cadastro.getByLabel(label, { exact: true }).fill(value);
+    }
+    await choose(page, /^Cultura: Soja/, 'Milho');
+    await choose(page, /^Fase fenológica: Meio \(pleno\)/, 'Desenvolvimento');
+    // Whole days: the fraction is dropped.
+    await cadastro.getByLabel('Dias de simulação').fill(`${FIELD.days}.9`);
+    await cadastro.getByTestId('pluvano-next').click();
+
+    const solo = page.getByTestId('pluvano-solo-screen');
+    await solo.getByLabel('Areia', { exact: true }).fill('55');
+    assert.equal(await text(solo.getByTestId('pluvano-texture-sum')), 'Σ textura = 115.0%');
+    await fillStep(page, 'pluvano-solo-screen', {
+      Areia: String(FIELD.sand), Silte: String(FIELD.silt), Argila: String(FIELD.clay), 'Matéria orgânica': String(FIELD.organic_matter),
+      'Profundidade raiz (Zr)': String(FIELD.root_depth_cm), Pedregosidade: String(FIELD.stoniness_pct),
+      'Fator de depleção (p)': String(FIELD.depletion_factor),
+    });
+    await fillStep(page, 'pluvano-clima-screen', {
+      'ETo (referência)': String(FIELD.eto_mm_day), 'Kc (coef. de cultura)': String(FIELD.kc), 'Chuva efetiva': String(FIELD.effective_rain_mm_day),
+    });
+    await fillStep(page, 'pluvano-irrigacao-screen', {
+      'Eficiência do sistema (0–1)': String(FIELD.irrigation_efficiency), 'Lâmina por evento': String(FIELD.irrigation_applied_mm),
+    });
+
+    const want = expectedFigures(FIELD);
+    const results = page.getByTestId('pluvano-resultados-screen');
+    await results.getByTestId('pluvano-taw').waitFor();
+    assert.deepEqual(
+      await Promise.all(['pluvano-taw', 'pluvano-raw', 'pluvano-interval', 'pluvano-risk'].map((id) => text(results.getByTestId(id)))),
+      [oneDecimal(want.taw), oneDecimal(want.raw), String(want.interval), want.risk],
+    );
+    assert.equal(await text(results.getByTestId('pluvano-depth')), `Lâmina recomendada: ${oneDecimal(want.depth)} mm`);
+    assert.equal(await text(results.getByTestId('pluvano-stress')), `⚠ Estresse previsto: dia ${want.firstStress}`);
+    await results.getByText(`θCC: ${want.fc.toFixed(3)} cm³/cm³`).waitFor();
+    await results.getByText(`θPMP: ${want.wp.toFixed(3)} cm³/cm³`).waitFor();
+    const chart = results.getByTestId('pluvano-chart');
+    assert.ok((await chart.locator('svg path').count()) >= 1, 'the storage line is drawn');
+    for (const label of ['Dia', 'mm', 'TAW', 'RAW']) await chart.getByText(label, { exact: true }).waitFor();
+    assert.ok((await chart.boundingBox())!.width > 200, 'the chart spans the card');
+
+    await results.getByTestId('pluvano-next').click();
+    const report = page.getByTestId('pluvano-relatorio-screen');
+    for (const line of ['Cliente: Ana Souza', 'Fazenda: Fazenda Aurora', 'Talhão: T7', 'Cultura: Milho — Desenvolvimento']) {
+      await report.getByText(line, { exact: true }).waitFor();
+    }
+    assert.equal(await text(report.getByTestId('pluvano-taw')), `${oneDecimal(want.taw)} mm`);
+
+    const save = report.getByRole('button', { name: 'Salvar na Nuvem' });
+    const posted = page.waitForRequest((r) => r.url().endsWith('/api/pluvano/projects') && r.method() === 'POST');
+    await save.click();
+    const body = (await posted).postDataJSON();
+    await dismissAlert(page, 'Sucesso', 'Projeto Pluvano salvo na nuvem!');
+    assert.deepEqual(Object.keys(body), ['name', 'client_name', 'farm_name', 'field_name', 'crop', 'inputs', 'result']);
+    const inputs = {
+      sand: FIELD.sand, silt: FIELD.silt, clay: FIELD.clay, organic_matter: FIELD.organic_matter, root_depth_cm: FIELD.root_depth_cm,
+      stoniness_pct: FIELD.stoniness_pct, depletion_factor: FIELD.depletion_factor, eto_mm_day: FIELD.eto_mm_day, kc: FIELD.kc,
+      effective_rain_mm_day: FIELD.effective_rain_mm_day, irrigation_efficiency: FIELD.irrigation_efficiency,
+      irrigation_applied_mm: FIELD.irrigation_applied_mm, crop_phase: 'development', simulation_days: FIELD.days,
+    };
+    assert.deepEqual(Object.keys(body.inputs), Object.keys(inputs));
+
+    // The backend holds what was sent.
+    const listed = await fetch(webUrl('/api/pluvano/projects'), { headers: { Authorization: `Bearer ${token}` } });
+    const [project] = (await listed.json()).projects;
+    assert.equal(project.name, 'Pivô Norte');
+    assert.deepEqual(
+      [project.client_name, project.farm_name, project.field_name, project.crop],
+      ['Ana Souza', 'Fazenda Aurora', 'T7', 'Milho'],
+    );
+    assert.deepEqual(project.inputs, inputs);
+    assert.equal(project.result.overall_risk, want.risk);
+    assert.equal(project.result.ideal_interval_days, want.interval);
+    assert.equal(project.result.first_stress_day, want.firstStress);
+    for (const [field, value] of [['taw_mm', want.taw], ['raw_mm', want.raw], ['theta_fc', want.fc], ['theta_wp', want.wp]] as const) {
+      assert.ok(Math.abs(project.result[field] - value) < 1e-6, `${field}: ${project.result[field]} ≈ ${value}`);
+    }
+    assert.ok(Math.abs(project.result.recommended_depth_mm - want.depth) < 0.006);
+    assert.ok(Math.abs(project.result.max_depletion_pct - want.pct) < 0.006);
+
+    // With the backend out of reach the press fails, and the button serves again.
+    await page.route('**/api/pluvano/projects', (route) => route.abort('connectionrefused'));
+    await save.click();
+    await dismissAlert(page, 'Erro', 'Não foi possível salvar o projeto.');
+    await page.unroute('**/api/pluvano/projects');
+    assert.ok(await save.isEnabled());
+    await save.click();
+    await dismissAlert(page, 'Sucesso', 'Projeto Pluvano salvo na nuvem!');
+    const again = await fetch(webUrl('/api/pluvano/projects'), { headers: { Authorization: `Bearer ${token}` } });
+    assert.equal((await again.json()).projects.length, 2);
+  }));

@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { fixedText } from '@/core/numbers';
+import { colors } from '@/theme';
+
+import { PLUVANO_AMBER } from './pluvanoColors';
+import { isTextureBalanced, textureSum, type NumberTexts, type SOLO_RULES } from './records';
+
+/** The live texture total; it only informs, nothing is blocked. */
+export function TextureSumLine({ texts }: { texts: NumberTexts<typeof SOLO_RULES> }) {
+  const sum = textureSum(texts);
+  return (
+    <Text style={[styles.line, { color: isTextureBalanced(sum) ? colors.success : PLUVANO_AMBER }]} testID="pluvano-texture-sum">
+      {`Σ textura = ${fixedText(sum, 1)}%`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,97 @@
+import { plainNumber } from '@/catalogues/plainNumber';
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+export interface ChartTick {
+  /** Position along the tick's axis. */
+  at: number;
+  label: string;
+}
+
+export interface BalanceChartInput {
+  days: readonly { day: number; storage_mm: number }[];
+  taw_mm: number;
+  raw_mm: number;
+  first_stress_day: number | null;
+  width: number;
+  height: number;
+}
+
+export interface BalanceChartGeometry {
+  plot: { left: number; top: number; right: number; bottom: number };
+  /** The storage line; empty when fewer than two days leave nothing to join. */
+  storagePath: string;
+  /** Every day's point (one marker is drawn when there is a single day). */
+  points: ChartPoint[];
+  /** Heights of the reference lines: full root zone, and the storage at which stress begins. */
+  tawY: number;
+  thresholdY: number;
+  xTicks: ChartTick[];
+  yTicks: ChartTick[];
+  stress: ChartPoint | null;
+}
+
+export const CHART_MARGIN = { left: 40, right: 14, top: 16, bottom: 38 } as const;
+const MAX_X_TICKS = 6;
+const MAX_Y_TICKS = 5;
+
+/** The smallest step of 1, 2 or 5 × 10ⁿ that splits `span` into at most `intervals` parts. */
+function niceStep(span: number, intervals: number): number {
+  const raw = span / intervals;
+  const magnitude = 10 ** Math.floor(Math.log10(raw));
+  for (const factor of [1, 2, 5, 10]) if (factor * magnitude >= raw) return factor * magnitude;
+  return 10 * magnitude;
+}
+
+/** Multiples of a nice step within [from, to]; a single value when the range is empty. */
+function ticks(from: number, to: number, maxTicks: number, minStep = 0): number[] {
+  if (!(to > from)) return [from];
+  const step = Math.max(niceStep(to - from, maxTicks - 1), minStep);
+  const out: number[] = [];
+  // Rounded so that 0.1 + 0.2 style sums label as typed numbers do.
+  for (let i = Math.ceil(from / step); i * step <= to + step * 1e-9; i++) out.push(Number((i * step).toPrecision(12)));
+  return out;
+}
+
+const round1 = (v: number) => Math.round(v * 10) / 10;
+
+/**
+ * Scales, ticks and the storage path of the daily-balance chart. The first and last simulated
+ * days sit on the plot's left and right edges and the root zone's full storage (TAW) on its top
+ * line; a single day sits in the middle, and a zone that holds no water still gets a 1 mm scale.
+ */
+export function balanceChartGeometry({ days, taw_mm, raw_mm, first_stress_day, width, height }: BalanceChartInput): BalanceChartGeometry {
+  const left = CHART_MARGIN.left;
+  const top = CHART_MARGIN.top;
+  const right = Math.max(width - CHART_MARGIN.right, left + 1);
+  const bottom = Math.max(height - CHART_MARGIN.bottom, top + 1);
+
+  const yMax = Number.isFinite(taw_mm) && taw_mm > 0 ? taw_mm : 1;
+  const yOf = (mm: number) => round1(bottom - (Math.min(Math.max(mm, 0), yMax) / yMax) * (bottom - top));
+
+  const firstDay = days.length ? days[0].day : 0;
+  const lastDay = days.length ? days[days.length - 1].day : 0;
+  const span = lastDay - firstDay;
+  const xOf = (day: number) => round1(span > 0 ? left + ((day - firstDay) / span) * (right - left) : (left + right) / 2);
+
+  const points = days.map((d) => ({ x: xOf(d.day), y: yOf(d.storage_mm) }));
+  const storagePath = points.length > 1 ? points.map((p, i) => `${i ? 'L' : 'M'}${p.x} ${p.y}`).join(' ') : '';
+
+  const stressDay = first_stress_day === null ? undefined : days.find((d) => d.day === first_stress_day);
+  const threshold = Math.max(taw_mm - Math.min(Math.max(raw_mm, 0), taw_mm), 0);
+
+  return {
+    plot: { left, top, right, bottom },
+    storagePath,
+    points,
+    tawY: yOf(yMax),
+    thresholdY: yOf(threshold),
+    // Days are whole: a short horizon gets a tick per day, never a fractional one.
+    xTicks: days.length ? ticks(firstDay, lastDay, MAX_X_TICKS, 1).map((day) => ({ at: xOf(day), label: plainNumber(day) })) : [],
+    yTicks: ticks(0, yMax, MAX_Y_TICKS).map((mm) => ({ at: yOf(mm), label: plainNumber(mm) })),
+    stress: stressDay ? { x: xOf(stressDay.day), y: yOf(stressDay.storage_mm) } : null,
+  };
+}

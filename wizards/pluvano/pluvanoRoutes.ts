@@ -1,0 +1,23 @@
+import { router, useLocalSearchParams } from 'expo-router';
+
+const PATHS = {
+  cadastro: '/project/[id]/pluvano',
+  solo: '/project/[id]/pluvano/solo',
+  clima: '/project/[id]/pluvano/clima',
+  irrigacao: '/project/[id]/pluvano/irrigacao',
+  resultados: '/project/[id]/pluvano/resultados',
+  relatorio: '/project/[id]/pluvano/relatorio',
+} as const;
+
+export type PluvanoRoute = keyof typeof PATHS;
+
+/** The route's project id; every step passes it on unchanged. */
+export function usePluvanoId(): string {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return id ?? 'new';
+}
+
+/** Pushes a step of the same project onto the history, backward moves included. */
+export function pushPluvano(route: PluvanoRoute, id: string): void {
+  router.push({ pathname: PATHS[route], params: { id } });
+}

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  CADASTRO_INITIAL,
+  CLIMA_RULES,
+  IRRIGACAO_RULES,
+  SOLO_RULES,
+  assembleInput,
+  cadastroFromForm,
+  cloudBody,
+  computeResult,
+  initialTexts,
+  readPluvanoRecords,
+  readStoredResult,
+  recordFromTexts,
+  reloadedTexts,
+  type PluvanoRecords,
+} from './records';
+import { riskColor } from './riskColor';
+
+const NONE: PluvanoRecords = { cadastro: {}, solo: {}, clima: {}, irrigacao: {} };
+const FULL: PluvanoRecords = {
+  cadastro: { name: 'Pivô 1', client_name: 'Ana', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Milho', crop_phase: 'late', simulation_days: 12 },
+  solo: { sand: 0, silt: 30, clay: 50, organic_matter: 2, root_depth_cm: 80, stoniness_pct: 10, depletion_factor: 0.55 },
+  clima: { eto_mm_day: 6, kc: 1.1, effective_rain_mm_day: 1 },
+  irrigacao: { irrigation_efficiency: 0.9, irrigation_applied_mm: 12 },
+};
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('number entry when a step is left', () => {
+  const enter = <R extends typeof SOLO_RULES | typeof CLIMA_RULES | typeof IRRIGACAO_RULES>(rules: R, field: keyof R, text: string) =>
+    recordFromTexts(rules, { ...initialTexts(rules), [field]: text })[field];
+
+  it.each<[string, number]>([
+    ['12.7', 12],
+    ['', 30],
+    ['0', 30],
+    ['abc', 30],
+    ['500', 500],
+    ['-3', -3],
+  ])('simulation days %p → %p', (text, days) => {
+    expect(cadastroFromForm({ ...CADASTRO_INITIAL, simulation_days: text }).simulation_days).toBe(days);
+  });
+
+  it.each<[string, () => number, number]>([
+    ['root depth 0 → 60', () => enter(SOLO_RULES, 'root_depth_cm', '0'), 60],
+    ['depletion factor "" → 0.5', () => enter(SOLO_RULES, 'depletion_factor', ''), 0.5],
+    ['sand cleared → 0', () => enter(SOLO_RULES, 'sand', ''), 0],
+    ['sand "1,5" → 1', () => enter(SOLO_RULES, 'sand', '1,5'), 1],
+    ['stoniness 150 kept', () => enter(SOLO_RULES, 'stoniness_pct', '150'), 150],
+    ['efficiency 0 → 0.85', () => enter(IRRIGACAO_RULES, 'irrigation_efficiency', '0'), 0.85],
+    ['efficiency 1.2 kept', () => enter(IRRIGACAO_RULES, 'irrigation_efficiency', '1.2'), 1.2],
+    ['rain 0 → 0', () => enter(CLIMA_RULES, 'effective_rain_mm_day', '0'), 0],
+    ['Kc "x" → 0', () => enter(CLIMA_RULES, 'kc', 'x'), 0],
+  ])('%s', (_name, stored, expected) => {
+    expect(stored()).toBe(expected);
+  });
+
+  it('stores the initial texts as the record of an untouched step, keys in order', () => {
+    expect(recordFromTexts(SOLO_RULES, initialTexts(SOLO_RULES))).toEqual({
+      sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5,
+    });
+    expect(Object.keys(recordFromTexts(CLIMA_RULES, initialTexts(CLIMA_RULES)))).toEqual(['eto_mm_day', 'kc', 'effective_rain_mm_day']);
+  });
+
+  it('reopens with every stored number, a stored 0 included, and initial texts elsewhere', () => {
+    expect(reloadedTexts(SOLO_RULES, { sand: 0, clay: 0.1 + 0.2, root_depth_cm: 1e-7 }, initialTexts(SOLO_RULES))).toEqual({
+      ...initialTexts(SOLO_RULES),
+      sand: '0',
+      clay: '0.30000000000000004',
+      root_depth_cm: '0.0000001',
+    });
+  });
+});
+
+describe('stored records', () => {
+  it.each<[string, string | null, object]>([
+    ['absent', null, {}],
+    ['not JSON', '{"sand": 4', {}],
+    ['not an object', '[1,2]', {}],
+    ['fields of the wrong type read as absent', '{"sand":"40","silt":null,"clay":12,"extra":1}', { clay: 12 }],
+  ])('a soil record %s', async (_name, text, expected) => {
+    if (text !== null) await AsyncStorage.setItem('pluvano:p1:solo', text);
+    // The in-memory store's functions are mocks already: their calls show any write.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    const { solo } = await readPluvanoRecords('p1');
+    expect(Object.fromEntries(Object.entries(solo).filter(([, v]) => v !== undefined))).toEqual(expected);
+    // Reading never repairs or rewrites what it found.
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('reads a stored result only when the figures the report needs are there', async () => {
+    const result = computeResult(NONE)!;
+    await AsyncStorage.setItem('pluvano:p1:result', JSON.stringify(result));
+    expect((await readStoredResult('p1'))?.soil.taw_mm).toBeCloseTo(99.796, 3);
+    await AsyncStorage.setItem('pluvano:p1:result', JSON.stringify({ ...result, overall_risk: 3 }));
+    expect(await readStoredResult('p1')).toBeNull();
+  });
+
+  it('keeps each project id under its own keys', async () => {
+    await AsyncStorage.setItem('pluvano:other:clima', JSON.stringify({ kc: 0.4 }));
+    expect((await readPluvanoRecords('new')).clima).toEqual({});
+  });
+});
+
+describe('engine input', () => {
+  it('falls back to the reference case without records', () => {
+    expect(assembleInput(NONE)).toEqual({
+      crop: 'Soja',
+      crop_phase: 'mid',
+      soil: { sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5 },
+      climate: { eto_mm_day: 5, kc: 1.15, effective_rain_mm_day: 0 },
+      irrigation_efficiency: 0.85,
+      irrigation_applied_mm: 0,
+      simulation_days: 30,
+      initial_storage_pct: 100,
+    });
+  });
+
+  it('keeps every present value, 0 included, and replaces only empty texts', () => {
+    const input = assembleInput({ ...FULL, cadastro: { ...FULL.cadastro, crop: '', crop_phase: '' }, clima: { kc: 0 } });
+    expect(input.soil.sand).toBe(0);
+    expect(input.soil.root_depth_cm).toBe(80);
+    expect(input.climate).toEqual({ eto_mm_day: 5, kc: 0, effective_rain_mm_day: 0 });
+    expect([input.crop, input.crop_phase, input.simulation_days]).toEqual(['Soja', 'mid', 12]);
+  });
+});
+
+describe('cloud body', () => {
+  // Distinct figures, so a field taken from the wrong place shows.
+  const result = {
+    soil: { theta_fc: 0.31, theta_wp: 0.14, taw_mm: 99.8, raw_mm: 49.9, cad_per_cm: 1.66, warnings: [] },
+    simulation: { timeline: [], max_depletion_mm: 99.8, max_depletion_pct: 100, first_stress_day: 8, avg_daily_etc: 5.75 },
+    ideal_interval_days: 7,
+    recommended_depth_mm: 50,
+    overall_risk: 'Alto',
+    warnings: ['x'],
+  };
+
+  it('carries the records as stored, in order, and the result summary', () => {
+    const body = cloudBody(FULL, result);
+    expect(Object.keys(body)).toEqual(['name', 'client_name', 'farm_name', 'field_name', 'crop', 'inputs', 'result']);
+    expect([body.name, body.client_name, body.crop]).toEqual(['Pivô 1', 'Ana', 'Milho']);
+    expect(Object.keys(body.inputs)).toEqual([
+      'sand', 'silt', 'clay', 'organic_matter', 'root_depth_cm', 'stoniness_pct', 'depletion_factor',
+      'eto_mm_day', 'kc', 'effective_rain_mm_day', 'irrigation_efficiency', 'irrigation_applied_mm',
+      'crop_phase', 'simulation_days',
+    ]);
+    expect(body.inputs).toMatchObject({ sand: 0, irrigation_applied_mm: 12, crop_phase: 'late', simulation_days: 12 });
+    expect(Object.entries(body.result!)).toEqual([
+      ['theta_fc', 0.31], ['theta_wp', 0.14], ['taw_mm', 99.8], ['raw_mm', 49.9], ['ideal_interval_days', 7],
+      ['recommended_depth_mm', 50], ['overall_risk', 'Alto'], ['max_depletion_pct', 100], ['first_stress_day', 8],
+    ]);
+  });
+
+  it.each<[string, PluvanoRecords, object]>([
+    ['no records at all', NONE, { name: '', client_name: '', farm_name: '', field_name: '', crop: '', inputs: {} }],
+    [
+      'a registration without its phase and a climate record only',
+      { ...NONE, cadastro: { client_name: 'Ana', crop: 'Café', simulation_days: 30 }, clima: { kc: 0 } },
+      { name: '', client_name: 'Ana', farm_name: '', field_name: '', crop: 'Café', inputs: { kc: 0, simulation_days: 30 } },
+    ],
+  ])('without a stored result: %s', (_name, records, expected) => {
+    const body = cloudBody(records, null);
+    expect(body).toEqual(expected);
+    expect('result' in body).toBe(false);
+  });
+
+  it('sends a missing stress day as null', () => {
+    const calm = computeResult({ ...NONE, clima: { effective_rain_mm_day: 6 } })!;
+    expect(JSON.parse(JSON.stringify(cloudBody(NONE, calm))).result.first_stress_day).toBeNull();
+  });
+});
+
+it.each([
+  ['Baixo', '#22c55e'],
+  ['Médio', '#d97706'],
+  ['Alto', '#ef4444'],
+  ['', '#ef4444'],
+])('risk %p is drawn in %s', (risk, color) => {
+  expect(riskColor(risk)).toBe(color);
+});

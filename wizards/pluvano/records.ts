@@ -1,0 +1,324 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { z } from 'zod';
+
+import { plainNumber } from '@/catalogues/plainNumber';
+import { parseDecimal, parseWhole, parseWithFallback } from '@/components/numberEntry';
+import { computePluvano, type PluvanoProjectInput, type PluvanoResult } from '@/core';
+
+export type PluvanoStep = 'cadastro' | 'solo' | 'clima' | 'irrigacao';
+
+export function pluvanoKey(id: string, record: PluvanoStep | 'result'): string {
+  return `pluvano:${id}:${record}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Number entry: each field's initial text and the value stored for an empty or zero entry.
+
+interface NumberRule {
+  initial: string;
+  fallback: number;
+  /** Whole days: "12.7" is stored as 12. */
+  whole?: boolean;
+}
+export type NumberRules = Record<string, NumberRule>;
+
+export type NumberTexts<R extends NumberRules> = { [K in keyof R]: string };
+export type NumberRecord<R extends NumberRules> = { [K in keyof R]: number };
+
+// The key order of each table is the order of the stored record and of the cloud body.
+export const SOLO_RULES = {
+  sand: { initial: '40', fallback: 0 },
+  silt: { initial: '20', fallback: 0 },
+  clay: { initial: '40', fallback: 0 },
+  organic_matter: { initial: '3', fallback: 0 },
+  root_depth_cm: { initial: '60', fallback: 60 },
+  stoniness_pct: { initial: '0', fallback: 0 },
+  depletion_factor: { initial: '0.5', fallback: 0.5 },
+} as const satisfies NumberRules;
+
+export const CLIMA_RULES = {
+  eto_mm_day: { initial: '5', fallback: 0 },
+  kc: { initial: '1.15', fallback: 0 },
+  effective_rain_mm_day: { initial: '0', fallback: 0 },
+} as const satisfies NumberRules;
+
+export const IRRIGACAO_RULES = {
+  irrigation_efficiency: { initial: '0.85', fallback: 0.85 },
+  irrigation_applied_mm: { initial: '0', fallback: 0 },
+} as const satisfies NumberRules;
+
+const DAYS_RULE: NumberRule = { initial: '30', fallback: 30, whole: true };
+
+export type Solo = NumberRecord<typeof SOLO_RULES>;
+export type Clima = NumberRecord<typeof CLIMA_RULES>;
+export type Irrigacao = NumberRecord<typeof IRRIGACAO_RULES>;
+
+function entryValue(rule: NumberRule, text: string): number {
+  return parseWithFallback(text, rule.fallback, rule.whole ? parseWhole : parseDecimal);
+}
+
+export function initialTexts<R extends NumberRules>(rules: R): NumberTexts<R> {
+  return mapRules(rules, (rule) => rule.initial);
+}
+
+/** The record a step stores when it is left forward. */
+export function recordFromTexts<R extends NumberRules>(rules: R, texts: NumberTexts<R>): NumberRecord<R> {
+  return mapRules(rules, (rule, field) => entryValue(rule, texts[field]));
+}
+
+/** The texts after reopening: every stored number replaces its field's text, the rest stay. */
+export function reloadedTexts<R extends NumberRules>(
+  rules: R,
+  stored: Partial<NumberRecord<R>>,
+  texts: NumberTexts<R>,
+): NumberTexts<R> {
+  return mapRules(rules, (_rule, field) => {
+    const value = stored[field];
+    return value === undefined ? texts[field] : plainNumber(value);
+  });
+}
+
+function mapRules<R extends NumberRules, V>(rules: R, map: (rule: NumberRule, field: keyof R) => V): { [K in keyof R]: V } {
+  const out = {} as { [K in keyof R]: V };
+  for (const field of Object.keys(rules) as (keyof R)[]) out[field] = map(rules[field], field);
+  return out;
+}
+
+/** The soil step's live texture total: an unreadable field counts as 0. */
+export function textureSum(texts: Pick<NumberTexts<typeof SOLO_RULES>, 'sand' | 'silt' | 'clay'>): number {
+  return parseDecimal(texts.sand) + parseDecimal(texts.silt) + parseDecimal(texts.clay);
+}
+
+export function isTextureBalanced(sum: number): boolean {
+  return sum >= 95 && sum <= 105;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Registration.
+
+export interface Cadastro {
+  name: string;
+  client_name: string;
+  farm_name: string;
+  field_name: string;
+  crop: string;
+  crop_phase: string;
+  simulation_days: number;
+}
+
+/** The registration step's fields, all as texts. */
+export type CadastroForm = Record<keyof Cadastro, string>;
+
+export const CADASTRO_INITIAL: CadastroForm = {
+  name: '',
+  client_name: '',
+  farm_name: '',
+  field_name: '',
+  crop: 'Soja',
+  crop_phase: 'mid',
+  simulation_days: DAYS_RULE.initial,
+};
+
+export function cadastroFromForm(form: CadastroForm): Cadastro {
+  return {
+    name: form.name,
+    client_name: form.client_name,
+    farm_name: form.farm_name,
+    field_name: form.field_name,
+    crop: form.crop,
+    crop_phase: form.crop_phase,
+    simulation_days: entryValue(DAYS_RULE, form.simulation_days),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stored records: anything on the device is parsed; a field of the wrong type reads as absent
+// and a record that is not an object (or not JSON) as no record at all.
+
+const storedNumber = z.number().finite().optional().catch(undefined);
+const storedText = z.string().optional().catch(undefined);
+
+function numbersSchema<R extends NumberRules>(rules: R) {
+  const shape = mapRules(rules, () => storedNumber);
+  return z.object(shape) as unknown as z.ZodType<Partial<NumberRecord<R>>>;
+}
+
+const cadastroSchema = z.object({
+  name: storedText,
+  client_name: storedText,
+  farm_name: storedText,
+  field_name: storedText,
+  crop: storedText,
+  crop_phase: storedText,
+  simulation_days: storedNumber,
+});
+
+const STEP_SCHEMAS = {
+  cadastro: cadastroSchema as z.ZodType<Partial<Cadastro>>,
+  solo: numbersSchema(SOLO_RULES),
+  clima: numbersSchema(CLIMA_RULES),
+  irrigacao: numbersSchema(IRRIGACAO_RULES),
+};
+
+export interface PluvanoRecords {
+  cadastro: Partial<Cadastro>;
+  solo: Partial<Solo>;
+  clima: Partial<Clima>;
+  irrigacao: Partial<Irrigacao>;
+}
+
+const number = z.number().finite();
+
+/** What the report and the cloud save read of a stored result. */
+const storedResultSchema = z.object({
+  soil: z.object({ theta_fc: number, theta_wp: number, taw_mm: number, raw_mm: number }),
+  simulation: z.object({ max_depletion_pct: number, first_stress_day: number.nullable() }),
+  ideal_interval_days: number,
+  recommended_depth_mm: number,
+  overall_risk: z.string(),
+});
+
+export type StoredResult = z.infer<typeof storedResultSchema>;
+
+async function readStored<T>(key: string, schema: z.ZodType<T>): Promise<T | null> {
+  try {
+    const text = await AsyncStorage.getItem(key);
+    if (text === null) return null;
+    const parsed = schema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    // Unreadable storage and broken JSON both read as a record never stored.
+    return null;
+  }
+}
+
+/** One step's stored record; a missing or unreadable one is empty. */
+export async function readStep<S extends PluvanoStep>(id: string, step: S): Promise<PluvanoRecords[S]> {
+  const schema = STEP_SCHEMAS[step] as z.ZodType<PluvanoRecords[S]>;
+  return (await readStored(pluvanoKey(id, step), schema)) ?? ({} as PluvanoRecords[S]);
+}
+
+export async function readPluvanoRecords(id: string): Promise<PluvanoRecords> {
+  const [cadastro, solo, clima, irrigacao] = await Promise.all([
+    readStep(id, 'cadastro'),
+    readStep(id, 'solo'),
+    readStep(id, 'clima'),
+    readStep(id, 'irrigacao'),
+  ]);
+  return { cadastro, solo, clima, irrigacao };
+}
+
+export function readStoredResult(id: string): Promise<StoredResult | null> {
+  return readStored(pluvanoKey(id, 'result'), storedResultSchema);
+}
+
+/** Writes a step's whole record; a failure reaches the caller, which then stays on its step. */
+export function writeStep<S extends PluvanoStep>(id: string, step: S, record: Required<PluvanoRecords[S]>): Promise<void> {
+  return AsyncStorage.setItem(pluvanoKey(id, step), JSON.stringify(record));
+}
+
+export function writeResult(id: string, result: PluvanoResult): Promise<void> {
+  return AsyncStorage.setItem(pluvanoKey(id, 'result'), JSON.stringify(result));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The engine's input and the result.
+
+/** The engine input from the stored records; a stored 0 is kept, only absent values fall back. */
+export function assembleInput({ cadastro, solo, clima, irrigacao }: PluvanoRecords): PluvanoProjectInput {
+  return {
+    crop: cadastro.crop || 'Soja',
+    crop_phase: (cadastro.crop_phase || 'mid') as PluvanoProjectInput['crop_phase'],
+    soil: {
+      sand: solo.sand ?? 40,
+      silt: solo.silt ?? 20,
+      clay: solo.clay ?? 40,
+      organic_matter: solo.organic_matter ?? 3,
+      root_depth_cm: solo.root_depth_cm ?? 60,
+      stoniness_pct: solo.stoniness_pct ?? 0,
+      depletion_factor: solo.depletion_factor ?? 0.5,
+    },
+    climate: {
+      eto_mm_day: clima.eto_mm_day ?? 5,
+      kc: clima.kc ?? 1.15,
+      effective_rain_mm_day: clima.effective_rain_mm_day ?? 0,
+    },
+    irrigation_efficiency: irrigacao.irrigation_efficiency ?? 0.85,
+    irrigation_applied_mm: irrigacao.irrigation_applied_mm ?? 0,
+    simulation_days: cadastro.simulation_days ?? 30,
+    initial_storage_pct: 100,
+  };
+}
+
+/** The result for the stored records, or null when the computation fails. */
+export function computeResult(records: PluvanoRecords): PluvanoResult | null {
+  try {
+    return computePluvano(assembleInput(records));
+  } catch {
+    // The engine guards its numbers; this keeps an unforeseen fault to the screen's error section.
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The cloud save body.
+
+export interface PluvanoCloudBody {
+  name: string;
+  client_name: string;
+  farm_name: string;
+  field_name: string;
+  crop: string;
+  inputs: Record<string, number | string>;
+  result?: {
+    theta_fc: number;
+    theta_wp: number;
+    taw_mm: number;
+    raw_mm: number;
+    ideal_interval_days: number;
+    recommended_depth_mm: number;
+    overall_risk: string;
+    max_depletion_pct: number;
+    first_stress_day: number | null;
+  };
+}
+
+function copyPresent<T extends object>(into: Record<string, number | string>, record: T, fields: readonly (keyof T & string)[]) {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'number' || typeof value === 'string') into[field] = value;
+  }
+}
+
+/** The records as stored (not the results screen's fallbacks) and the stored result's summary. */
+export function cloudBody(records: PluvanoRecords, result: StoredResult | null): PluvanoCloudBody {
+  const { cadastro } = records;
+  const inputs: Record<string, number | string> = {};
+  copyPresent(inputs, records.solo, Object.keys(SOLO_RULES) as (keyof Solo)[]);
+  copyPresent(inputs, records.clima, Object.keys(CLIMA_RULES) as (keyof Clima)[]);
+  copyPresent(inputs, records.irrigacao, Object.keys(IRRIGACAO_RULES) as (keyof Irrigacao)[]);
+  copyPresent(inputs, cadastro, ['crop_phase', 'simulation_days']);
+
+  const body: PluvanoCloudBody = {
+    name: cadastro.name ?? '',
+    client_name: cadastro.client_name ?? '',
+    farm_name: cadastro.farm_name ?? '',
+    field_name: cadastro.field_name ?? '',
+    crop: cadastro.crop ?? '',
+    inputs,
+  };
+  if (result) {
+    body.result = {
+      theta_fc: result.soil.theta_fc,
+      theta_wp: result.soil.theta_wp,
+      taw_mm: result.soil.taw_mm,
+      raw_mm: result.soil.raw_mm,
+      ideal_interval_days: result.ideal_interval_days,
+      recommended_depth_mm: result.recommended_depth_mm,
+      overall_risk: result.overall_risk,
+      max_depletion_pct: result.simulation.max_depletion_pct,
+      first_stress_day: result.simulation.first_stress_day,
+    };
+  }
+  return body;
+}
