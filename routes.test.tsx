@@ -20,7 +20,7 @@ jest.mock('@/services/backendClient', () => ({
   loadProject: jest.fn(),
 }));
 
-// Built screens are found by their test id, the rest by the placeholder's text.
+// Screens are found by their test id.
 const SCREEN_IDS: Record<string, string> = {
   LoginScreen: 'login-screen',
   SignupScreen: 'signup-screen',
@@ -32,8 +32,7 @@ const SCREEN_IDS: Record<string, string> = {
   PluvanoResultadosScreen: 'pluvano-resultados-screen',
   PluvanoCadastroScreen: 'pluvano-cadastro-screen',
 };
-const findScreen = (name: string) =>
-  SCREEN_IDS[name] ? screen.findByTestId(SCREEN_IDS[name]) : screen.findByText(name);
+const findScreen = (name: string) => screen.findByTestId(SCREEN_IDS[name]);
 
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;
 const signedInSession = { access_token: 't', user: { id: 'u1', email: 'ana@farm.br' } };
@@ -84,7 +83,7 @@ describe('route guards', () => {
   it('shows only a spinner at / while the session is read', async () => {
     renderRouter('./routes', { initialUrl: '/' });
     expect(screen.getByTestId('full-screen-spinner')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-screen')).toBeNull();
+    expect(screen.queryByTestId('soil-step-cadastro')).toBeNull();
     await act(async () => finishRead(null));
   });
 
