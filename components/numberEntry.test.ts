@@ -18,6 +18,8 @@ describe('number entry', () => {
     ['Infinity', 0],
     ['-', 0],
     ['-0', 0],
+    ['9'.repeat(400), 0],
+    ['1'.repeat(40), Number('1'.repeat(40))],
   ])('decimal %j → %s', (text, expected) => {
     expect(Object.is(parseDecimal(text), expected)).toBe(true);
   });

@@ -9,14 +9,19 @@ const LEADING_WHOLE = /^\s*[-+]?\d+/;
  * none. A comma ends the number, so "1,5" gives 1.
  */
 export function parseDecimal(text: string): number {
-  const match = LEADING_DECIMAL.exec(text);
-  return match ? Number(match[0]) + 0 : 0;
+  return leadingNumber(LEADING_DECIMAL, text);
 }
 
 /** The same rule for whole numbers: "12.7" gives 12. */
 export function parseWhole(text: string): number {
-  const match = LEADING_WHOLE.exec(text);
-  return match ? Number(match[0]) + 0 : 0;
+  return leadingNumber(LEADING_WHOLE, text);
+}
+
+// Digits past the largest double read as no number: a record never holds Infinity. `+ 0` turns -0 into 0.
+function leadingNumber(pattern: RegExp, text: string): number {
+  const match = pattern.exec(text);
+  const value = match ? Number(match[0]) + 0 : 0;
+  return Number.isFinite(value) ? value : 0;
 }
 
 /** The entry rule with a fallback for a missing or zero number, as the step-by-step wizards store it. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
 
 import { INITIAL_STATE } from './initialState';
 import { ProjectProvider, useProject } from './ProjectProvider';
@@ -17,6 +18,7 @@ async function mountStore() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  jest.spyOn(AppState, 'addEventListener');
   await AsyncStorage.clear();
   setItem.mockClear();
 });
@@ -37,13 +39,40 @@ describe('ProjectProvider', () => {
     expect(setItem.mock.calls[0][0]).toBe('quelvan-project');
   });
 
-  it('restores the stored record and writes it back once', async () => {
+  it('restores the stored record and writes nothing back until an edit', async () => {
     await AsyncStorage.setItem('quelvan-project', JSON.stringify({ project_id: 'p9', current_step: 3 }));
     setItem.mockClear();
     const { result } = await mountStore();
     expect(result.current.state.project_id).toBe('p9');
     expect(result.current.state.registration).toEqual(INITIAL_STATE.registration);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(setItem).not.toHaveBeenCalled();
+    act(() => result.current.dispatch({ type: 'SET_STEP', payload: 4 }));
     await act(async () => jest.advanceTimersByTime(500));
+    expect(JSON.parse(setItem.mock.calls[0][1])).toMatchObject({ project_id: 'p9', current_step: 4 });
+  });
+
+  it('restores the parts of a damaged record it can trust, without rewriting it', async () => {
+    const stored = JSON.stringify({ project_id: 'p9', registration: null, fertilizers_1st_base: 'x', soil_0_20: { ca: 'high', mg: 1 } });
+    await AsyncStorage.setItem('quelvan-project', stored);
+    setItem.mockClear();
+    const { result } = await mountStore();
+    expect(result.current.state.project_id).toBe('p9');
+    expect(result.current.state.registration).toEqual(INITIAL_STATE.registration);
+    expect(result.current.state.fertilizers_1st_base).toEqual([]);
+    expect(result.current.state.soil_0_20).toMatchObject({ ca: 0, mg: 1 });
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(await AsyncStorage.getItem('quelvan-project')).toBe(stored);
+  });
+
+  it('writes a pending edit at once when the app leaves the foreground', async () => {
+    const { result } = await mountStore();
+    act(() => result.current.dispatch({ type: 'SET_REGISTRATION', payload: { client_name: 'last key' } }));
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+    await act(async () => listener('background'));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1]).registration.client_name).toBe('last key');
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(setItem).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, Platform } from 'react-native';
 
+import { parseProjectRecord } from './parseProjectRecord';
 import { createProjectStore, type ProjectStore } from './projectStore';
 import { loadProjectState, saveProjectState } from './projectStorage';
 import type { ProjectAction, ProjectState } from './projectTypes';
@@ -9,41 +11,64 @@ export const SAVE_DELAY_MS = 500;
 
 const ProjectContext = createContext<ProjectStore | null>(null);
 
-function isRecord(value: unknown): value is Partial<ProjectState> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Owns the one soil project record: restores it from the device and writes it back after edits. */
 export function ProjectProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createProjectStore);
 
   useEffect(() => {
     let alive = true;
-    // Not state: the restore itself must not count as a change when nothing was stored.
+    // Not state: the restore itself is no edit, so it writes nothing back, whatever was stored.
     let restored = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const writeNow = () => {
+      timer = undefined;
+      void saveProjectState(store.getState());
+    };
     const unsubscribe = store.subscribe(() => {
       if (!restored) return;
       clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        void saveProjectState(store.getState());
-      }, SAVE_DELAY_MS);
+      timer = setTimeout(writeNow, SAVE_DELAY_MS);
     });
+    // The app sent to the background, or the tab hidden or closed, may never run the timer.
+    const flush = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      writeNow();
+    };
+    const unwatch = watchLeaving(flush);
     loadProjectState().then((saved) => {
       if (!alive) return;
+      const record = parseProjectRecord(saved);
+      if (record) store.dispatch({ type: 'LOAD', payload: record });
       restored = true;
-      // Only a stored object can be merged; anything else would scatter into the record.
-      if (isRecord(saved)) store.dispatch({ type: 'LOAD', payload: saved });
     });
     return () => {
       alive = false;
       unsubscribe();
+      unwatch();
       clearTimeout(timer);
     };
   }, [store]);
 
   return <ProjectContext.Provider value={store}>{children}</ProjectContext.Provider>;
+}
+
+/** Calls `leave` when the app leaves the foreground, or the page is hidden or unloaded; returns the unsubscribe. */
+function watchLeaving(leave: () => void): () => void {
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next !== 'active') leave();
+  });
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => appState.remove();
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') leave();
+  };
+  window.addEventListener('pagehide', leave);
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    appState.remove();
+    window.removeEventListener('pagehide', leave);
+    document.removeEventListener('visibilitychange', onVisibility);
+  };
 }
 
 function useStore(): ProjectStore {
