@@ -24,8 +24,10 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
       timer = undefined;
       void saveProjectState(store.getState());
     };
-    const unsubscribe = store.subscribe(() => {
-      if (!restored) return;
+    const unsubscribe = store.subscribe((action) => {
+      // The organisation is looked up again at every visit of the home tab: on its own it is no
+      // edit, and must not replace a stored record the app could not read.
+      if (!restored || action.type === 'SET_ORG_ID') return;
       clearTimeout(timer);
       timer = setTimeout(writeNow, SAVE_DELAY_MS);
     });

@@ -6,12 +6,13 @@ import type { ProjectAction, ProjectState } from './projectTypes';
 export interface ProjectStore {
   getState: () => ProjectState;
   dispatch: (action: ProjectAction) => void;
-  subscribe: (listener: () => void) => () => void;
+  /** Listeners hear of each change with the action that made it. */
+  subscribe: (listener: (action: ProjectAction) => void) => () => void;
 }
 
 export function createProjectStore(initial: ProjectState = INITIAL_STATE): ProjectStore {
   let state = initial;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(action: ProjectAction) => void>();
   return {
     getState: () => state,
     dispatch: (action) => {
@@ -19,7 +20,7 @@ export function createProjectStore(initial: ProjectState = INITIAL_STATE): Proje
       // An action that changes nothing returns the same record: no redraw, no write.
       if (next === state) return;
       state = next;
-      listeners.forEach((listener) => listener());
+      listeners.forEach((listener) => listener(action));
     },
     subscribe: (listener) => {
       listeners.add(listener);
