@@ -19,8 +19,8 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 275 texts in 14 namespaces', () => {
-    expect(portuguese).toHaveLength(275);
+  it('hold 279 texts in 14 namespaces', () => {
+    expect(portuguese).toHaveLength(279);
     expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(14);
   });
 

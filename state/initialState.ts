@@ -61,6 +61,7 @@ export function createInitialState(): ProjectState {
     fertilizers_2nd_base: [],
     fertilizers_2nd_cover: [],
     current_step: 0,
+    version: null,
   };
 }
 

@@ -33,6 +33,7 @@ const FIELD_SCHEMAS: { [K in keyof ProjectState]: z.ZodType<ProjectState[K], z.Z
   fertilizers_2nd_base: fertilizerList,
   fertilizers_2nd_cover: fertilizerList,
   current_step: z.number().int(),
+  version: z.number().int().nullable(),
 };
 
 /**

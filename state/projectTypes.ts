@@ -79,6 +79,8 @@ export interface ProjectState {
   fertilizers_2nd_base: FertilizerItem[];
   fertilizers_2nd_cover: FertilizerItem[];
   current_step: number;
+  /** The cloud copy this record was loaded from or last saved as; a save of another is refused. */
+  version?: number | null;
 }
 
 export type FertilizerListKey =

@@ -156,6 +156,11 @@ export const en = {
     savedSuccess: 'Project saved to cloud!',
     saveFailed: 'Failed to save',
     pdfFailed: 'Failed to generate PDF',
+    conflictTitle: 'Project changed',
+    conflictMessage:
+      'This project was changed elsewhere or could not be opened. Reload the cloud version or save this copy as a new project.',
+    reloadCloud: 'Reload',
+    saveAsNew: 'Save as new',
     responsible: 'Technical Supervisor',
   },
   auth: {

@@ -156,6 +156,11 @@ export const es = {
     savedSuccess: '¡Proyecto guardado en la nube!',
     saveFailed: 'Error al guardar',
     pdfFailed: 'Error al generar el PDF',
+    conflictTitle: 'Proyecto modificado',
+    conflictMessage:
+      'Este proyecto fue modificado en otro lugar o no se pudo abrir. Recargue la versión de la nube o guarde esta copia como un proyecto nuevo.',
+    reloadCloud: 'Recargar',
+    saveAsNew: 'Guardar como nuevo',
     responsible: 'Responsable Técnico',
   },
   auth: {

@@ -157,6 +157,11 @@ export const fr = {
     savedSuccess: 'Projet sauvegardé en ligne !',
     saveFailed: 'Échec de la sauvegarde',
     pdfFailed: 'Échec de la génération du PDF',
+    conflictTitle: 'Projet modifié',
+    conflictMessage:
+      'Ce projet a été modifié ailleurs ou n’a pas pu être ouvert. Rechargez la version du cloud ou enregistrez cette copie comme un nouveau projet.',
+    reloadCloud: 'Recharger',
+    saveAsNew: 'Enregistrer comme nouveau',
     responsible: 'Responsable technique',
   },
   auth: {

@@ -154,6 +154,11 @@ export const ptBR = {
     savedSuccess: 'Projeto salvo na nuvem!',
     saveFailed: 'Falha ao salvar',
     pdfFailed: 'Falha ao gerar PDF',
+    conflictTitle: 'Projeto alterado',
+    conflictMessage:
+      'Este projeto foi alterado em outro lugar ou não pôde ser aberto. Recarregue a versão da nuvem ou salve esta cópia como um novo projeto.',
+    reloadCloud: 'Recarregar',
+    saveAsNew: 'Salvar como novo',
     responsible: 'Responsável Técnico',
   },
   auth: {

@@ -157,6 +157,11 @@ export const zh = {
     savedSuccess: '项目已保存到云端！',
     saveFailed: '保存失败',
     pdfFailed: '生成 PDF 失败',
+    conflictTitle: '项目已更改',
+    conflictMessage:
+      '此项目已在其他地方更改或无法打开。请重新加载云端版本，或将此副本另存为新项目。',
+    reloadCloud: '重新加载',
+    saveAsNew: '另存为新项目',
     responsible: '技术负责人',
   },
   auth: {

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Alert } from 'react-native';
 
 import { BackendError } from '@/services/backendError';
-import { exportReportPdf, saveProject } from '@/services/backendClient';
+import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { supabase } from '@/services/supabase';
 import { INITIAL_STATE } from '@/state/initialState';
 import type { ProjectState } from '@/state/projectTypes';
@@ -30,6 +30,7 @@ import * as Sharing from 'expo-sharing';
 
 const save = saveProject as jest.Mock;
 const exportPdf = exportReportPdf as jest.Mock;
+const load = loadProject as jest.Mock;
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange', jest.Mock>;
 const alert = jest.spyOn(Alert, 'alert');
 
@@ -252,6 +253,50 @@ describe('report', () => {
     expect(lastAlert()).toEqual(['Erro', message]);
     expect(await storedRecord()).toEqual(before);
     expect(screen.getByRole('button', { name: '💾 Salvar na Nuvem' })).toBeTruthy();
+  });
+
+  it('keeps the version each save returns and sends it with the next', async () => {
+    save.mockResolvedValueOnce({ project_id: 'p1', org_id: 'o1', version: 4 }).mockResolvedValueOnce({ project_id: 'p1', version: 5 });
+    await open('/project/p1/relatorio', { ...project, project_id: 'p1', org_id: 'o1', version: 3 });
+    await press(screen.getByTestId('report-save'));
+    await press(screen.getByTestId('report-save'));
+    expect(save.mock.calls.map(([record]) => record.version)).toEqual([3, 4]);
+    expect((await storedRecord()).version).toBe(5);
+  });
+
+  describe('a save refused because the cloud copy changed', () => {
+    const stale = { ...project, project_id: 'p1', org_id: 'o1', version: 2 };
+    const conflict = () => new BackendError('Projeto alterado em outro lugar', 409);
+
+    async function refusedSave() {
+      save.mockRejectedValueOnce(conflict());
+      await open('/project/p1/relatorio', stale);
+      await press(screen.getByTestId('report-save'));
+      const [title, , buttons] = alert.mock.calls.at(-1)!;
+      expect(title).toBe('Projeto alterado');
+      expect(buttons?.map((button) => button.text)).toEqual(['Cancelar', 'Recarregar', 'Salvar como novo']);
+      return (text: string) => act(async () => buttons?.find((button) => button.text === text)?.onPress?.());
+    }
+
+    it('can be saved as a new project, leaving the other copy alone', async () => {
+      const choose = await refusedSave();
+      save.mockResolvedValueOnce({ project_id: 'p2', org_id: 'o1', version: 1 });
+      await choose('Salvar como novo');
+      expect(save.mock.calls[1][0]).toMatchObject({ project_id: null, version: null, registration: { client_name: 'Ana' } });
+      expect(lastAlert()).toEqual(['Sucesso', 'Projeto salvo na nuvem!']);
+      expect(await storedRecord()).toMatchObject({ project_id: 'p2', version: 1 });
+    });
+
+    it('can be replaced by the cloud copy; a failed reload keeps this one', async () => {
+      const choose = await refusedSave();
+      load.mockRejectedValueOnce(new TypeError('Network request failed'));
+      await choose('Recarregar');
+      expect(lastAlert()).toEqual(['Erro', 'Network request failed']);
+      expect((await storedRecord()).registration.client_name).toBe('Ana');
+      load.mockResolvedValueOnce({ ...stale, registration: { ...stale.registration, client_name: 'Bia' }, version: 7 });
+      await choose('Recarregar');
+      expect(await storedRecord()).toMatchObject({ project_id: 'p1', version: 7, registration: { client_name: 'Bia' } });
+    });
   });
 
   it('exports under the cloud id once saved, writes the bytes as Base64 and shares the file', async () => {

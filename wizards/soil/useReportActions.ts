@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 
 import { showAlert } from '@/components/showAlert';
 import { useTranslation } from '@/i18n/I18nProvider';
-import { exportReportPdf, saveProject } from '@/services/backendClient';
+import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
+import { BackendError } from '@/services/backendError';
 import { projectKeys } from '@/services/projectKeys';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
 
@@ -31,26 +32,59 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
   // Refs, not the flags: two presses within one frame would both see the flag still false.
   const busy = useRef({ save: false, pdf: false });
 
-  const handleSave = async () => {
+  /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version. */
+  const saveRecord = async (record: ProjectState) => {
+    const reply = await saveProject(record);
+    const taken: Partial<ProjectState> = {};
+    if (reply && typeof reply.project_id === 'string' && !record.project_id) {
+      taken.project_id = reply.project_id;
+      if (typeof reply.org_id === 'string') taken.org_id = reply.org_id;
+    }
+    if (reply && typeof reply.version === 'number') taken.version = reply.version;
+    if (Object.keys(taken).length) dispatch({ type: 'LOAD', payload: taken });
+    void queryClient.invalidateQueries({ queryKey: projectKeys.all });
+  };
+
+  /** Runs one save at a time, ending in an alert; a refusal for a stale copy offers the ways out. */
+  const runSave = async (record: ProjectState) => {
     if (busy.current.save) return;
     busy.current.save = true;
     setSaving(true);
     try {
-      const reply = await saveProject(project);
-      if (reply && typeof reply.project_id === 'string' && !project.project_id) {
-        const ids: Partial<ProjectState> = { project_id: reply.project_id };
-        if (typeof reply.org_id === 'string') ids.org_id = reply.org_id;
-        dispatch({ type: 'LOAD', payload: ids });
-      }
-      void queryClient.invalidateQueries({ queryKey: projectKeys.all });
+      await saveRecord(record);
       showAlert(t('common.success'), t('relatorio.savedSuccess'));
     } catch (error) {
-      showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
+      if (error instanceof BackendError && error.status === 409) offerConflictChoices();
+      else showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
     } finally {
       busy.current.save = false;
       setSaving(false);
     }
   };
+
+  const reloadFromCloud = async () => {
+    if (!project.project_id) return;
+    try {
+      // Loaded before anything is reset: a failed load keeps this copy as it is.
+      const copy = await loadProject(project.project_id);
+      const orgId = project.org_id;
+      dispatch({ type: 'RESET' });
+      dispatch({ type: 'LOAD', payload: { org_id: orgId, ...copy } });
+    } catch (error) {
+      showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
+    }
+  };
+
+  // The cloud copy changed since this one was loaded, or this one was never loaded: neither may
+  // silently replace the other.
+  const offerConflictChoices = () =>
+    showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('relatorio.reloadCloud'), style: 'destructive', onPress: () => void reloadFromCloud() },
+      { text: t('relatorio.saveAsNew'), style: 'default', onPress: () => void runSave({ ...project, project_id: null, version: null }) },
+    ]);
+
+  const handleSave = () => runSave(project);
 
   const handlePdf = async () => {
     const id = reportProjectId(project, routeId);
