@@ -111,6 +111,13 @@ describe('route guards', () => {
     expect(await findScreen('PluvanoCadastroScreen')).toBeTruthy();
     expect(router).toHavePathname('/project/new/pluvano');
   });
+
+  it.each([IN, OUT])('answers an unknown address, %s, with a page that leads home', async (who) => {
+    await launch('/no/such/page', who === IN ? signedInSession : null);
+    expect(await screen.findByText('Página não encontrada')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' })));
+    expect(await findScreen(who === IN ? 'DashboardScreen' : 'LoginScreen')).toBeTruthy();
+  });
 });
 
 describe('error screen', () => {

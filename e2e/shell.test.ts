@@ -34,3 +34,14 @@ test('the local provider page of the auth service answers on the same origin', (
     await page.getByLabel('E-mail').waitFor();
     await page.getByRole('button', { name: /continue/i }).waitFor();
   }));
+
+test('the router sitemap and unknown addresses answer with the not-found page', () =>
+  journey(browser, 'not found', async (page) => {
+    for (const path of ['/_sitemap', '/no/such/page']) {
+      await page.goto(webUrl(path));
+      await page.getByTestId('not-found-screen').waitFor();
+      await page.getByText('Página não encontrada').waitFor();
+    }
+    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+    await page.waitForURL(onSignIn);
+  }));
