@@ -61,7 +61,7 @@ function assertFiniteNumbers(value: unknown, where: string, nullable: ReadonlySe
   }
 }
 
-const SOIL_NULLABLE = new Set(['project_id', 'org_id', 'soil_20_40', 'second_crop']);
+const SOIL_NULLABLE = new Set(['project_id', 'org_id', 'soil_20_40', 'second_crop', 'version']);
 
 async function stored(page: Page, prefix: string): Promise<Record<string, unknown>> {
   const texts = await page.evaluate(
