@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
+import { DialogModal } from './DialogModal';
 import { subscribeToAlerts, type AlertButton, type AlertRequest } from './showAlert';
 
 const BACKDROP = 'rgba(0,0,0,0.4)';
@@ -22,10 +23,12 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancelOf(current))}>
+    <DialogModal animation="fade" visible onRequestClose={() => press(cancelOf(current))} label={current.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title} testID="alert-dialog">
-          <Text style={styles.title}>{current.title}</Text>
+          <Text style={styles.title} role="heading" aria-level={2}>
+            {current.title}
+          </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
@@ -44,7 +47,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -68,6 +71,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.sm },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.sm },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  destructive: { color: colors.danger },
+  destructive: { color: colors.dangerDark },
   cancel: { color: colors.textSecondary },
 });

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Link, type Href } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, radius, spacing, tint } from '@/theme';
@@ -21,7 +22,8 @@ export interface AuthFormProps {
   passwordAutoComplete: 'current-password' | 'new-password';
   footerText: string;
   footerLink: string;
-  onFooterLink(): void;
+  /** Where the footer link leads: the other one of the two pages. */
+  footerHref: Href;
 }
 
 /** Google, then e-mail and password: the form of both the sign-in and the sign-up page. */
@@ -76,9 +78,10 @@ export function AuthForm(props: AuthFormProps) {
       <GradientButton title={props.submitLabel} onPress={props.onSubmit} loading={props.loading} testID={`${id}-submit`} />
       <View style={styles.footer}>
         <Text style={styles.footerText}>{props.footerText} </Text>
-        <Pressable role="link" onPress={props.onFooterLink} testID={`${id}-switch`} hitSlop={spacing.xs}>
-          <Text style={styles.link}>{props.footerLink}</Text>
-        </Pressable>
+        {/* A real link: in the browser Enter follows it, and it can open in a new tab. */}
+        <Link href={props.footerHref} push style={styles.link} testID={`${id}-switch`}>
+          {props.footerLink}
+        </Link>
       </View>
     </View>
   );
@@ -87,14 +90,14 @@ export function AuthForm(props: AuthFormProps) {
 const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.xl },
   line: { flex: 1, height: 1, backgroundColor: colors.border },
-  or: { fontSize: 13, color: colors.textMuted },
+  or: { fontSize: 13, color: colors.textMutedDark },
   errorBox: {
     backgroundColor: tint('danger', '1A'),
     borderRadius: radius.md,
     padding: spacing.md,
     marginBottom: spacing.lg,
   },
-  errorText: { fontSize: 13, color: colors.danger, textAlign: 'center' },
+  errorText: { fontSize: 13, color: colors.dangerDark, textAlign: 'center' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xl },
   footerText: { fontSize: 14, color: colors.textSecondary },
   link: { fontSize: 14, fontWeight: '600', color: colors.primary },

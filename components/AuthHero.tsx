@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 
+import { gradientTextShadow } from './gradientTextShadow';
+
 const APP_ICON = require('@/assets/icon.png');
 
 /** The brand band at the top of the sign-in and sign-up pages. */
@@ -15,9 +17,8 @@ export function AuthHero({ subtitle }: { subtitle: string }) {
       style={styles.band}
     >
       <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors alt="" />
-      <Text style={styles.title} role="heading">
-        Quelvan
-      </Text>
+      {/* The brand, not the page's title: the form below carries the heading. */}
+      <Text style={styles.title}>Quelvan</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </LinearGradient>
   );
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing['2xl'],
   },
   icon: { width: 72, height: 72, borderRadius: 16, marginBottom: spacing.md },
-  title: { fontSize: 28, fontWeight: '800', color: colors.white },
-  subtitle: { fontSize: 14, color: colors.white, opacity: 0.9, textAlign: 'center', marginTop: spacing.xs, lineHeight: 20 },
+  title: { fontSize: 28, fontWeight: '800', color: colors.white, ...gradientTextShadow },
+  subtitle: { fontSize: 14, color: colors.white, textAlign: 'center', marginTop: spacing.xs, lineHeight: 20, ...gradientTextShadow },
 });

@@ -26,7 +26,7 @@ export function AuthPage({ heroSubtitle, title, subtitle, children, testID }: Au
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AuthHero subtitle={heroSubtitle} />
         <View style={styles.body}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={1}>
             {title}
           </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>

@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.7 },
-  caption: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  caption: { fontSize: 15, fontWeight: '600', color: colors.primaryDark },
 });

@@ -6,7 +6,9 @@ import { colors, radius, spacing } from '@/theme';
 export function ErrorFallback({ error, retry }: { error: Error; retry: () => void }) {
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>Algo deu errado</Text>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        Algo deu errado
+      </Text>
       <Text style={styles.message}>{error.message}</Text>
       <Pressable role="button" onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>Tentar novamente</Text>

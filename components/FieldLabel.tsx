@@ -15,22 +15,34 @@ export const fieldBox = {
   paddingHorizontal: spacing.lg,
 } as const;
 
-/** A field's label; `required` only draws the mark, nothing is checked here. */
-export function FieldLabel({ label, required }: { label: string; required?: boolean }) {
+/**
+ * A field's label; `required` only draws the mark, nothing is checked here. `id` lets the field
+ * name itself by this text (`aria-labelledby`). The mark is hidden from screen readers: the field
+ * says "required" itself, and "star" would be read as part of its name.
+ */
+export function FieldLabel({ label, required, id }: { label: string; required?: boolean; id?: string }) {
   return (
-    <Text style={styles.label}>
+    <Text style={styles.label} id={id}>
       {label}
-      {required ? <Text style={styles.required}> *</Text> : null}
+      {required ? (
+        <Text style={styles.required} aria-hidden>
+          {' *'}
+        </Text>
+      ) : null}
     </Text>
   );
 }
 
-export function FieldError({ error }: { error?: string }) {
-  return error ? <Text style={styles.error}>{error}</Text> : null;
+export function FieldError({ error, id }: { error?: string; id?: string }) {
+  return error ? (
+    <Text style={styles.error} id={id}>
+      {error}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: colors.text, marginBottom: spacing.xs + 2 },
-  required: { color: colors.danger },
-  error: { fontSize: 12, color: colors.danger, marginTop: spacing.xs },
+  required: { color: colors.dangerDark },
+  error: { fontSize: 12, color: colors.dangerDark, marginTop: spacing.xs },
 });

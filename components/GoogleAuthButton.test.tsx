@@ -45,7 +45,7 @@ describe('GoogleAuthButton', () => {
 
   it('idle: shows the G mark and "Continuar com Google"', () => {
     render(<GoogleAuthButton />);
-    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getByText('G', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continuar com Google' })).toBeTruthy();
   });
 
@@ -109,7 +109,7 @@ describe('GoogleAuthButton', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Conectando...', disabled: true })).toBeTruthy();
     expect(screen.getByTestId('google-auth-spinner')).toBeTruthy();
-    expect(screen.queryByText('G')).toBeNull();
+    expect(screen.queryByText('G', { includeHiddenElements: true })).toBeNull();
 
     await pressAndSettle();
     expect(signInWithOAuth).toHaveBeenCalledTimes(2);

@@ -47,7 +47,10 @@ export function GoogleAuthButton() {
         {busy ? (
           <ActivityIndicator size="small" color={colors.primary} testID="google-auth-spinner" />
         ) : (
-          <Text style={styles.mark}>G</Text>
+          // The brand's mark: decorative, the caption names the button.
+          <Text style={styles.mark} aria-hidden>
+            G
+          </Text>
         )}
         <Text style={styles.caption}>{caption}</Text>
       </Pressable>
@@ -75,5 +78,5 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: 18, fontWeight: '700', color: colors.google, width: 20, textAlign: 'center' },
   caption: { fontSize: 15, fontWeight: '600', color: colors.text },
-  error: { fontSize: 12, color: colors.danger, textAlign: 'center', marginTop: spacing.sm },
+  error: { fontSize: 12, color: colors.dangerDark, textAlign: 'center', marginTop: spacing.sm },
 });

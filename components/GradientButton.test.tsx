@@ -43,7 +43,7 @@ describe('GradientButton', () => {
 
   it.each([
     ['primary', true, colors.white],
-    ['outline', false, colors.primary],
+    ['outline', false, colors.primaryDark],
     ['ghost', false, colors.textSecondary],
     // Anything else draws as primary.
     ['danger', true, colors.white],

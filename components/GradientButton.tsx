@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import { colors, radius, spacing } from '@/theme';
 
 import { CONTROL_HEIGHT } from './FieldLabel';
+import { gradientTextShadow } from './gradientTextShadow';
 
 export type GradientButtonVariant = 'primary' | 'outline' | 'ghost';
 
@@ -69,8 +70,8 @@ export function GradientButton({ title, onPress, loading = false, disabled = fal
 }
 
 const captionColor = StyleSheet.create({
-  primary: { color: colors.white },
-  outline: { color: colors.primary },
+  primary: { color: colors.white, ...gradientTextShadow },
+  outline: { color: colors.primaryDark },
   ghost: { color: colors.textSecondary },
 });
 

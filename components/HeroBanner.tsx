@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, tint } from '@/theme';
 
+import { gradientTextShadow } from './gradientTextShadow';
+
 export interface HeroBannerProps {
   title: string;
   subtitle: string;
@@ -35,15 +37,16 @@ const styles = StyleSheet.create({
   outer: { borderRadius: radius['2xl'], overflow: 'hidden', marginBottom: spacing['2xl'] },
   pressed: { opacity: 0.9 },
   band: { padding: spacing['2xl'] },
-  title: { fontSize: 26, fontWeight: '800', color: colors.white },
-  subtitle: { fontSize: 14, color: colors.white, opacity: 0.92, marginTop: spacing.xs, lineHeight: 20 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.white, ...gradientTextShadow },
+  subtitle: { fontSize: 14, color: colors.white, marginTop: spacing.xs, lineHeight: 20, ...gradientTextShadow },
   chip: {
     alignSelf: 'flex-start',
-    backgroundColor: tint('white', '33'),
+    // A translucent white pill lightens the gradient further; a teal one gives its caption contrast.
+    backgroundColor: tint('primary', '99'),
     borderRadius: radius.full,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
     marginTop: spacing.lg,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: colors.white },
+  chipText: { fontSize: 13, fontWeight: '600', color: colors.white, ...gradientTextShadow },
 });

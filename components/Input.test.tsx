@@ -12,10 +12,12 @@ describe('Input', () => {
     const onChangeText = jest.fn();
     render(<Input label="Área" required value="12" onChangeText={onChangeText} keyboardType="decimal-pad" maxLength={10} />);
     expect(screen.getByText('Área *')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText(' *').props.style).color).toBe(colors.danger);
+    expect(StyleSheet.flatten(screen.getByText(' *', { includeHiddenElements: true }).props.style).color).toBe(colors.dangerDark);
 
     const field = screen.getByLabelText('Área');
-    expect(field.props).toMatchObject({ value: '12', keyboardType: 'decimal-pad', maxLength: 10 });
+    expect(field.props).toMatchObject({ value: '12', keyboardType: 'decimal-pad', maxLength: 10, 'aria-required': true });
+    // Named by its visible label, whose mark screen readers skip: the field says "required" itself.
+    expect(field.props['aria-labelledby']).toBe(screen.getByText('Área *').props.id);
     fireEvent.changeText(field, '');
     fireEvent.changeText(field, ' 1,5 ');
     // Reported exactly as typed: no trimming or parsing here.
@@ -34,6 +36,10 @@ describe('Input', () => {
   ])('with %s the border is %s', (_case, error, border) => {
     render(<Input label="Área" error={error} value="" onChangeText={() => {}} />);
     expect(fieldStyle()).toMatchObject({ borderColor: border, height: 48 });
-    if (error) expect(StyleSheet.flatten(screen.getByText(error).props.style).color).toBe(colors.danger);
+    if (error) {
+      const message = screen.getByText(error);
+      expect(StyleSheet.flatten(message.props.style).color).toBe(colors.dangerDark);
+      expect(screen.getByLabelText('Área').props).toMatchObject({ 'aria-invalid': true, 'aria-describedby': message.props.id });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -17,13 +18,21 @@ const UNIT_CLEARANCE = 76;
 
 /** A labelled, caller-controlled text field; it neither parses nor validates what is typed. */
 export function Input({ label, required, unit, error, containerStyle, style, ...field }: InputProps) {
+  const id = useId();
+  const labelId = `${id}-label`;
+  const errorId = `${id}-error`;
   return (
     <View style={[styles.block, containerStyle]}>
-      <FieldLabel label={label} required={required} />
+      <FieldLabel label={label} required={required} id={labelId} />
       <View>
+        {/* The browser names the field by its visible label; the phones read `aria-label`. */}
         <TextInput
           aria-label={label}
-          placeholderTextColor={colors.textMuted}
+          aria-labelledby={labelId}
+          aria-required={required || undefined}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
+          placeholderTextColor={colors.textMutedDark}
           {...field}
           style={[styles.field, unit ? styles.withUnit : null, error ? styles.errorBorder : null, style]}
         />
@@ -35,7 +44,7 @@ export function Input({ label, required, unit, error, containerStyle, style, ...
           </View>
         ) : null}
       </View>
-      <FieldError error={error} />
+      <FieldError error={error} id={errorId} />
     </View>
   );
 }
@@ -50,7 +59,7 @@ const styles = StyleSheet.create({
   unit: {
     fontSize: 10,
     fontWeight: '600',
-    color: colors.primary2,
+    color: colors.primary2Dark,
     backgroundColor: colors.bg2,
     borderRadius: radius.sm,
     overflow: 'hidden',

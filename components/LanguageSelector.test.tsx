@@ -29,7 +29,7 @@ describe('LanguageSelector', () => {
     ['de', '🇧🇷', 'PT-BR', 'Português'],
   ])('with locale %s the chip reads %s %s and exactly the %s row is marked', (locale, flag, code, label) => {
     renderWithLocale(locale);
-    expect(within(chip()).getByText(flag)).toBeTruthy();
+    expect(within(chip()).getByText(flag, { includeHiddenElements: true })).toBeTruthy();
     expect(StyleSheet.flatten(within(chip()).getByText(code).props.style).color).toBe(colors.textSecondary);
 
     fireEvent.press(chip());
@@ -39,7 +39,7 @@ describe('LanguageSelector', () => {
     const marked = dialog().getAllByRole('button', { selected: true });
     expect(marked.map((row) => row.props.accessibilityLabel)).toEqual([label]);
     expect(within(marked[0]).getByText('✓')).toBeTruthy();
-    expect(StyleSheet.flatten(within(marked[0]).getByText(label).props.style)).toMatchObject({ color: colors.primary, fontWeight: '700' });
+    expect(StyleSheet.flatten(within(marked[0]).getByText(label).props.style)).toMatchObject({ color: colors.primaryDark, fontWeight: '700' });
     expect(dialog().getAllByText('✓')).toHaveLength(1);
   });
 
@@ -55,8 +55,9 @@ describe('LanguageSelector', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('language-backdrop'))],
-    ["the dialog's title", () => fireEvent.press(dialog().getByText('Idioma / Language'))],
+    // The backdrop is a touch handler, not a button, so that it is never a keyboard stop.
+    ['the backdrop', () => fireEvent(screen.getByTestId('language-backdrop'), 'responderRelease')],
+    ["the dialog's title", () => fireEvent(dialog().getByText('Idioma / Language'), 'responderRelease')],
     ['the system back / Escape', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('%s closes without a change', (_case, close) => {
     const setLocale = renderWithLocale('en');

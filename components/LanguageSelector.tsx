@@ -1,8 +1,11 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGES, useTranslation } from '@/i18n/I18nProvider';
 import { colors, radius, spacing, tint } from '@/theme';
+
+import { chosenRowProps } from './chosenRowProps';
+import { DialogModal } from './DialogModal';
 
 const BACKDROP = 'rgba(0,0,0,0.4)';
 // The same in every language, so anyone can find their way back.
@@ -12,6 +15,7 @@ const TITLE = 'Idioma / Language';
 export function LanguageSelector() {
   const { locale, setLocale } = useTranslation();
   const [open, setOpen] = useState(false);
+  const currentRow = useRef<View>(null);
   // An unknown locale shows, and marks, the first entry (Portuguese).
   const current = LANGUAGES.find((language) => language.code === locale) ?? LANGUAGES[0];
   const close = () => setOpen(false);
@@ -30,13 +34,18 @@ export function LanguageSelector() {
         style={styles.chip}
         hitSlop={spacing.xs}
       >
-        <Text style={styles.chipFlag}>{current.flag}</Text>
+        <Text style={styles.chipFlag} aria-hidden>
+          {current.flag}
+        </Text>
         <Text style={styles.chipCode}>{current.code.toUpperCase()}</Text>
       </Pressable>
 
-      <Modal transparent animationType="fade" visible={open} onRequestClose={close} aria-label={TITLE}>
-        {/* Any tap outside the rows, the dialog's title and blank space included, closes without a change. */}
-        <Pressable style={styles.backdrop} onPress={close} focusable={false} testID="language-backdrop">
+      <DialogModal animation="fade" visible={open} onRequestClose={close} label={TITLE} initialFocus={currentRow}>
+        {/*
+          Any tap outside the rows, the dialog's title and blank space included, closes without a
+          change. A touch handler rather than a button, so the backdrop is never a keyboard stop.
+        */}
+        <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={close} testID="language-backdrop">
           <View style={styles.dialog} testID="language-dialog">
             <Text style={styles.title}>{TITLE}</Text>
             {LANGUAGES.map((language) => {
@@ -44,21 +53,24 @@ export function LanguageSelector() {
               return (
                 <Pressable
                   key={language.code}
+                  ref={selected ? currentRow : undefined}
                   role="button"
                   aria-label={language.label}
-                  aria-selected={selected}
+                  {...chosenRowProps(selected)}
                   onPress={() => choose(language.code)}
                   style={[styles.row, selected && styles.rowSelected]}
                 >
-                  <Text style={styles.rowFlag}>{language.flag}</Text>
+                  <Text style={styles.rowFlag} aria-hidden>
+                    {language.flag}
+                  </Text>
                   <Text style={[styles.rowLabel, selected && styles.rowLabelSelected]}>{language.label}</Text>
                   {selected ? <Text style={styles.check}>✓</Text> : null}
                 </Pressable>
               );
             })}
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </DialogModal>
     </>
   );
 }
@@ -96,6 +108,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: tint('primary', '15') },
   rowFlag: { fontSize: 20 },
   rowLabel: { flex: 1, fontSize: 15, color: colors.text },
-  rowLabelSelected: { fontWeight: '700', color: colors.primary },
-  check: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  rowLabelSelected: { fontWeight: '700', color: colors.primaryDark },
+  check: { fontSize: 16, fontWeight: '700', color: colors.primaryDark },
 });

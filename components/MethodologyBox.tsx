@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, tint } from '@/theme';
 
-import { SKY_BLUE } from './moduleColors';
+import { SKY_BLUE, SKY_BLUE_DARK } from './moduleColors';
 
 export type MethodologyTone = 'earth' | 'primary' | 'sky';
 
@@ -10,7 +10,9 @@ export type MethodologyTone = 'earth' | 'primary' | 'sky';
 export function MethodologyBox({ title, text, tone }: { title: string; text: string; tone: MethodologyTone }) {
   return (
     <View style={[styles.box, toneStyles[tone]]}>
-      <Text style={[styles.title, titleColors[tone]]}>{title}</Text>
+      <Text style={[styles.title, titleColors[tone]]} role="heading" aria-level={3}>
+        {title}
+      </Text>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -23,9 +25,9 @@ const toneStyles = StyleSheet.create({
 });
 
 const titleColors = StyleSheet.create({
-  earth: { color: colors.earth },
-  primary: { color: colors.primary },
-  sky: { color: SKY_BLUE },
+  earth: { color: colors.earthDark },
+  primary: { color: colors.primaryDark },
+  sky: { color: SKY_BLUE_DARK },
 });
 
 const styles = StyleSheet.create({

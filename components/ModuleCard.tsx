@@ -31,7 +31,7 @@ export function ModuleCard({ emoji, title, description, chipLabel, accent, onPre
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>
       <View style={[styles.chip, { backgroundColor: accent.soft }]}>
-        <Text style={[styles.chipText, { color: accent.color }]}>{chipLabel}</Text>
+        <Text style={[styles.chipText, { color: accent.text }]}>{chipLabel}</Text>
       </View>
     </Pressable>
   );

@@ -5,16 +5,16 @@ import { colors } from '@/theme';
 
 import { NutrientBadge } from './NutrientBadge';
 
-const NEUTRAL = ['#E0DDD84D', colors.textMuted, colors.border];
+const NEUTRAL = ['#E0DDD84D', colors.textMutedDark, colors.border];
 
 describe('NutrientBadge', () => {
   it.each([
-    ['Muito Baixo', ['#FF47461A', colors.danger, '#FF474633']],
-    ['Baixo', ['#E8DA5E1A', colors.warning, '#E8DA5E33']],
+    ['Muito Baixo', ['#FF47461A', colors.dangerDark, '#FF474633']],
+    ['Baixo', ['#E8DA5E1A', colors.warningDark, '#E8DA5E33']],
     ['Médio', ['#FFFBEB', '#B45309', '#FDE68A']],
-    ['Adequado', [colors.bg2, colors.primary, '#487D7633']],
-    ['Alto', [colors.bg2, colors.primary2, '#92B55F33']],
-    ['Muito Alto', ['#487D761A', colors.primary, '#487D764D']],
+    ['Adequado', [colors.bg2, colors.primaryDark, '#487D7633']],
+    ['Alto', [colors.bg2, colors.primary2Dark, '#92B55F33']],
+    ['Muito Alto', ['#487D761A', colors.primaryDark, '#487D764D']],
     // Words match exactly: other capitals, a missing accent or any other word look neutral.
     ['muito baixo', NEUTRAL],
     ['Medio', NEUTRAL],

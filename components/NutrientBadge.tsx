@@ -8,17 +8,18 @@ interface BadgeLook {
   borderColor: string;
 }
 
-// The "Médio" amber has no token of its own.
+// The "Médio" amber has no token of its own. Texts take the darker shade of their colour: the
+// base colours are too faint to read on these pale fills.
 const LEVEL_LOOKS: Readonly<Record<string, BadgeLook>> = {
-  'Muito Baixo': { backgroundColor: tint('danger', '1A'), color: colors.danger, borderColor: tint('danger', '33') },
-  Baixo: { backgroundColor: tint('warning', '1A'), color: colors.warning, borderColor: tint('warning', '33') },
+  'Muito Baixo': { backgroundColor: tint('danger', '1A'), color: colors.dangerDark, borderColor: tint('danger', '33') },
+  Baixo: { backgroundColor: tint('warning', '1A'), color: colors.warningDark, borderColor: tint('warning', '33') },
   Médio: { backgroundColor: '#FFFBEB', color: '#B45309', borderColor: '#FDE68A' },
-  Adequado: { backgroundColor: colors.bg2, color: colors.primary, borderColor: tint('primary', '33') },
-  Alto: { backgroundColor: colors.bg2, color: colors.primary2, borderColor: tint('primary2', '33') },
-  'Muito Alto': { backgroundColor: tint('primary', '1A'), color: colors.primary, borderColor: tint('primary', '4D') },
+  Adequado: { backgroundColor: colors.bg2, color: colors.primaryDark, borderColor: tint('primary', '33') },
+  Alto: { backgroundColor: colors.bg2, color: colors.primary2Dark, borderColor: tint('primary2', '33') },
+  'Muito Alto': { backgroundColor: tint('primary', '1A'), color: colors.primaryDark, borderColor: tint('primary', '4D') },
 };
 
-const NEUTRAL_LOOK: BadgeLook = { backgroundColor: tint('border', '4D'), color: colors.textMuted, borderColor: colors.border };
+const NEUTRAL_LOOK: BadgeLook = { backgroundColor: tint('border', '4D'), color: colors.textMutedDark, borderColor: colors.border };
 
 /** The look of a level word; words match exactly (accents and capitals), anything else is neutral. */
 function levelLook(level: string): BadgeLook {

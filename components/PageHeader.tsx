@@ -18,7 +18,7 @@ export function PageHeader({ title, description, badge }: PageHeaderProps) {
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" aria-level={1}>
         {title}
       </Text>
       {description ? <Text style={styles.description}>{description}</Text> : null}
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginBottom: spacing.sm,
   },
-  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primary2 },
+  badgeText: { fontSize: 12, fontWeight: '600', color: colors.primary2Dark },
   title: { fontSize: 24, fontWeight: '700', color: colors.text },
   description: { fontSize: 14, color: colors.textSecondary, marginTop: spacing.xs, lineHeight: 20 },
 });

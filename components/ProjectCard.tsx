@@ -29,7 +29,9 @@ export function ProjectCard({ project, onPress }: { project: ProjectSummaryField
           <Text style={[styles.badgeText, badgeText[badge.tone]]}>{badge.label}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -40,8 +42,8 @@ const badgeStyles = StyleSheet.create({
 });
 
 const badgeText = StyleSheet.create({
-  success: { color: colors.primary },
-  warning: { color: colors.warning },
+  success: { color: colors.primaryDark },
+  warning: { color: colors.warningDark },
 });
 
 const styles = StyleSheet.create({
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  chevron: { fontSize: 24, color: colors.textMuted },
+  chevron: { fontSize: 24, color: colors.textMutedDark },
 });

@@ -14,7 +14,9 @@ export function SectionCard({ title, description, children }: SectionCardProps) 
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {title}
+        </Text>
         {description ? (
           <Text style={styles.description} numberOfLines={1}>
             {description}

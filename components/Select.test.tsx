@@ -31,7 +31,7 @@ describe('Select', () => {
     ['differently cased', 'Media'],
   ])('with an %s value shows "Selecione..." muted and marks no row', (_case, value) => {
     renderSelect(value);
-    expect(colorOf('Selecione...')).toBe(colors.textMuted);
+    expect(colorOf('Selecione...')).toBe(colors.textMutedDark);
     openSheet();
     expect(sheet().getAllByRole('button', { selected: false })).toHaveLength(4);
   });
@@ -45,7 +45,7 @@ describe('Select', () => {
     const marked = screen.getByRole('button', { selected: true });
     expect(marked.props.accessibilityLabel).toBe('Média');
     expect(StyleSheet.flatten(marked.props.style).backgroundColor).toBe(colors.bg2);
-    expect(StyleSheet.flatten(within(marked).getByText('Média').props.style)).toMatchObject({ color: colors.primary, fontWeight: '600' });
+    expect(StyleSheet.flatten(within(marked).getByText('Média').props.style)).toMatchObject({ color: colors.primaryDark, fontWeight: '600' });
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('Select', () => {
     }
     render(<Owner />);
     expect(screen.getByText('Textura *')).toBeTruthy();
-    expect(colorOf('Obrigatório')).toBe(colors.danger);
+    expect(colorOf('Obrigatório')).toBe(colors.dangerDark);
     openSheet();
     fireEvent.press(sheet().getByRole('button', { name: 'Arenosa' }));
     expect(screen.getByRole('button', { name: 'Textura: Arenosa' })).toBeTruthy();

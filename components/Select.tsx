@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing } from '@/theme';
 
+import { chosenRowProps } from './chosenRowProps';
+import { DialogModal } from './DialogModal';
 import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
 
 export interface SelectOption {
@@ -29,7 +31,11 @@ const BACKDROP = 'rgba(0,0,0,0.4)';
  */
 export function Select({ label, value, options, onChange, placeholder = 'Selecione...', required, error }: SelectProps) {
   const [open, setOpen] = useState(false);
+  const errorId = useId();
+  // Keyboard users land on the chosen row, else on the first one.
+  const focusRow = useRef<View>(null);
   const chosen = options.find((option) => option.value === value);
+  const focusIndex = Math.max(0, options.indexOf(chosen as SelectOption));
   const close = () => setOpen(false);
 
   const choose = (option: SelectOption) => {
@@ -43,18 +49,23 @@ export function Select({ label, value, options, onChange, placeholder = 'Selecio
       <Pressable
         role="button"
         aria-label={`${label}: ${chosen ? chosen.label : placeholder}`}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-describedby={error ? errorId : undefined}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.errorBorder : null]}
       >
         <Text style={[styles.triggerText, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
         </Text>
-        <Text style={styles.chevron}>▼</Text>
+        <Text style={styles.chevron} aria-hidden>
+          ▼
+        </Text>
       </Pressable>
-      <FieldError error={error} />
+      <FieldError error={error} id={errorId} />
 
       {/* The backdrop takes no taps: only "Fechar", a choice, or the system back / Escape close the sheet. */}
-      <Modal transparent animationType="slide" visible={open} onRequestClose={close} aria-label={label}>
+      <DialogModal animation="slide" visible={open} onRequestClose={close} label={label} initialFocus={focusRow}>
         <View style={styles.backdrop}>
           <SafeAreaView edges={['bottom']} style={styles.sheet} testID="select-sheet">
             <View style={styles.header}>
@@ -66,14 +77,15 @@ export function Select({ label, value, options, onChange, placeholder = 'Selecio
               </Pressable>
             </View>
             <ScrollView>
-              {options.map((option) => {
+              {options.map((option, index) => {
                 const selected = option.value === value;
                 return (
                   <Pressable
                     key={option.value}
+                    ref={index === focusIndex ? focusRow : undefined}
                     role="button"
                     aria-label={option.label}
-                    aria-selected={selected}
+                    {...chosenRowProps(selected)}
                     onPress={() => choose(option)}
                     style={[styles.row, selected && styles.rowSelected]}
                   >
@@ -84,7 +96,7 @@ export function Select({ label, value, options, onChange, placeholder = 'Selecio
             </ScrollView>
           </SafeAreaView>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }
@@ -94,8 +106,8 @@ const styles = StyleSheet.create({
   trigger: { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   errorBorder: { borderColor: colors.danger },
   triggerText: { flex: 1, fontSize: 15, color: colors.text },
-  placeholder: { color: colors.textMuted },
-  chevron: { fontSize: 10, color: colors.textMuted },
+  placeholder: { color: colors.textMutedDark },
+  chevron: { fontSize: 10, color: colors.textMutedDark },
   backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
@@ -124,5 +136,5 @@ const styles = StyleSheet.create({
   },
   rowSelected: { backgroundColor: colors.bg2 },
   rowText: { fontSize: 15, color: colors.text },
-  rowTextSelected: { color: colors.primary, fontWeight: '600' },
+  rowTextSelected: { color: colors.primaryDark, fontWeight: '600' },
 });

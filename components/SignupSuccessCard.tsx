@@ -18,7 +18,7 @@ export function SignupSuccessCard({ title, buttonLabel, onLogin }: SignupSuccess
         <View style={styles.badge}>
           <Text style={styles.check}>✓</Text>
         </View>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
         <Text style={styles.message}>Verifique seu e-mail para confirmar o cadastro. Depois, faça login.</Text>

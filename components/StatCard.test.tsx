@@ -11,8 +11,8 @@ describe('StatCard', () => {
   it.each([
     [undefined, '#EFF5EA99', '#487D761A', colors.primary],
     ['default', '#EFF5EA99', '#487D761A', colors.primary],
-    ['success', colors.bg2, '#92B55F26', colors.success],
-    ['warning', '#FFFBEB', '#E8DA5E26', colors.warning],
+    ['success', colors.bg2, '#92B55F26', colors.successDark],
+    ['warning', '#FFFBEB', '#E8DA5E26', colors.warningDark],
     ['earth', colors.earthPale, '#8B6B3B1A', colors.earth],
   ] as const)('variant %s: background %s, border %s, value in %s', (variant, background, border, valueColor) => {
     render(<StatCard label="V%" value="62.50" unit="%" variant={variant as StatCardVariant | undefined} />);

@@ -19,8 +19,8 @@ const WARNING_BACKGROUND = '#FFFBEB';
 
 const VARIANTS: Record<StatCardVariant, { backgroundColor: string; borderColor: string; valueColor: string }> = {
   default: { backgroundColor: tint('bg2', '99'), borderColor: tint('primary', '1A'), valueColor: colors.primary },
-  success: { backgroundColor: colors.bg2, borderColor: tint('success', '26'), valueColor: colors.success },
-  warning: { backgroundColor: WARNING_BACKGROUND, borderColor: tint('warning', '26'), valueColor: colors.warning },
+  success: { backgroundColor: colors.bg2, borderColor: tint('success', '26'), valueColor: colors.successDark },
+  warning: { backgroundColor: WARNING_BACKGROUND, borderColor: tint('warning', '26'), valueColor: colors.warningDark },
   earth: { backgroundColor: colors.earthPale, borderColor: tint('earth', '1A'), valueColor: colors.earth },
 };
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   card: { flex: 1, minWidth: 100, borderRadius: radius.lg, borderWidth: 1, padding: spacing.md },
   label: { fontSize: 12, color: colors.textSecondary, marginBottom: spacing.xs },
   value: { fontSize: 20, fontWeight: '700' },
-  unit: { fontSize: 12, fontWeight: '400', color: colors.textMuted },
+  unit: { fontSize: 12, fontWeight: '400', color: colors.textMutedDark },
 });

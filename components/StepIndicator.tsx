@@ -13,12 +13,14 @@ export interface StepIndicatorLook {
   activeLabel: string;
 }
 
+// Completed steps and the active label take the darker shades: white on leaf green, and either
+// green on the page, are too faint to read.
 export const BRAND_STEP_LOOK: StepIndicatorLook = {
-  doneCircle: colors.primary2,
+  doneCircle: colors.primary2Dark,
   doneMark: colors.white,
-  doneLabel: colors.primary2,
+  doneLabel: colors.primary2Dark,
   activeCircle: colors.primary,
-  activeLabel: colors.primary,
+  activeLabel: colors.primaryDark,
 };
 
 export type StepState = 'done' | 'active' | 'pending';
@@ -42,8 +44,8 @@ export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepI
       {labels.map((label, i) => {
         const state = stepState(i, current);
         const circle = state === 'done' ? look.doneCircle : state === 'active' ? look.activeCircle : colors.borderLight;
-        const mark = state === 'done' ? look.doneMark : state === 'active' ? colors.white : colors.textMuted;
-        const text = state === 'done' ? look.doneLabel : state === 'active' ? look.activeLabel : colors.textMuted;
+        const mark = state === 'done' ? look.doneMark : state === 'active' ? colors.white : colors.textMutedDark;
+        const text = state === 'done' ? look.doneLabel : state === 'active' ? look.activeLabel : colors.textMutedDark;
         return (
           <Fragment key={label}>
             {i > 0 ? (

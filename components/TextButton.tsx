@@ -26,6 +26,6 @@ export function TextButton({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  caption: { fontSize: 14, fontWeight: '600', color: colors.primary },
-  danger: { color: colors.danger },
+  caption: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  danger: { color: colors.dangerDark },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/theme';
 
 import { PageHeader, type PageHeaderProps } from './PageHeader';
+import { useDocumentTitle } from './useDocumentTitle';
 
 export interface WizardScreenProps {
   /** Drawn above the scroller, inside the top safe area. */
@@ -18,6 +19,7 @@ export interface WizardScreenProps {
 
 /** The frame every wizard step shares: stepper, then a scroller with header, sections and buttons. */
 export function WizardScreen({ stepper, header, children, actions, testID }: WizardScreenProps) {
+  useDocumentTitle(header.title);
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
       <View style={styles.stepper}>{stepper}</View>

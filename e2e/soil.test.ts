@@ -83,15 +83,15 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await page.getByTestId('module-card-solo').click();
     await page.waitForURL((url) => url.pathname === '/project/new/cadastro');
 
-    await on(page).getByLabel('Cliente', { exact: true }).fill(CLIENT);
-    await on(page).getByLabel('Data', { exact: true }).fill('10/03/2026');
-    await on(page).getByLabel('Fazenda', { exact: true }).fill('Fazenda Santa Luzia');
-    await on(page).getByLabel('Talhão', { exact: true }).fill('Talhão 7');
-    await on(page).getByLabel('Área', { exact: true }).fill(String(AREA_HA));
-    await on(page).getByLabel('Laboratório', { exact: true }).fill('Lab Solo Goiás');
+    await on(page).getByRole('textbox', { name: 'Cliente', exact: true }).fill(CLIENT);
+    await on(page).getByRole('textbox', { name: 'Data', exact: true }).fill('10/03/2026');
+    await on(page).getByRole('textbox', { name: 'Fazenda', exact: true }).fill('Fazenda Santa Luzia');
+    await on(page).getByRole('textbox', { name: 'Talhão', exact: true }).fill('Talhão 7');
+    await on(page).getByRole('textbox', { name: 'Área', exact: true }).fill(String(AREA_HA));
+    await on(page).getByRole('textbox', { name: 'Laboratório', exact: true }).fill('Lab Solo Goiás');
     await choose(page, /^Estado:/, 'Goiás');
     await choose(page, /^Tipo de Análise:/, 'Completa 0 a 20 e 20 a 40 cm');
-    await on(page).getByLabel('Consultor', { exact: true }).fill('Marina Alves');
+    await on(page).getByRole('textbox', { name: 'Consultor', exact: true }).fill('Marina Alves');
     await next(page, 'analise');
 
     await typeLayer(page, 'soil-0-20', TOP);
@@ -165,8 +165,8 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await card.click();
     await page.waitForURL((url) => url.pathname === `/project/${projectId}/cadastro`);
     current = 'cadastro';
-    assert.equal(await on(page).getByLabel('Cliente', { exact: true }).inputValue(), CLIENT);
-    assert.equal(await on(page).getByLabel('Área', { exact: true }).inputValue(), String(AREA_HA));
+    assert.equal(await on(page).getByRole('textbox', { name: 'Cliente', exact: true }).inputValue(), CLIENT);
+    assert.equal(await on(page).getByRole('textbox', { name: 'Área', exact: true }).inputValue(), String(AREA_HA));
     await next(page, 'analise');
     assert.equal(await on(page).getByTestId('soil-20-40-al').inputValue(), DEEP.al);
     await expectCard(page, 'live-v', V);

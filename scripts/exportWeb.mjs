@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 
 // What the web build is made from: the app's sources and the lock file, not the backend or the tests.
-const SOURCES = ['app.json', 'package-lock.json', 'tsconfig.json', 'assets', 'routes', 'components', 'theme', 'i18n', 'state', 'catalogues', 'services', 'core', 'wizards'];
+const SOURCES = ['app.json', 'package-lock.json', 'tsconfig.json', 'assets', 'public', 'routes', 'components', 'theme', 'i18n', 'state', 'catalogues', 'services', 'core', 'wizards'];
 const STAMP = '.build-stamp';
 
 function* files(path) {

@@ -26,6 +26,15 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
+  // Darker shades of the colours above, for text: the base colours fall below a readable contrast
+  // (4.5:1, or 3:1 for large text) on the light backgrounds and tints they are drawn on.
+  primaryDark: '#42736D',
+  primary2Dark: '#5A7335',
+  successDark: '#5A7335',
+  warningDark: '#786E11',
+  dangerDark: '#D20100',
+  earthDark: '#826437',
+  textMutedDark: '#6D6577',
 } as const;
 
 export type ColorToken = keyof typeof colors;

@@ -1,4 +1,5 @@
 import { colors, radius, spacing, tint } from '.';
+import { parseColor } from './contrast';
 
 describe('theme tokens', () => {
   it.each([
@@ -19,5 +20,25 @@ describe('theme tokens', () => {
   it('keeps the measure scales', () => {
     expect(Object.values(spacing)).toEqual([4, 8, 12, 16, 20, 24, 32, 40, 48]);
     expect(radius).toEqual({ sm: 8, md: 12, lg: 16, xl: 20, '2xl': 24, full: 9999 });
+  });
+
+  it.each([
+    ['primaryDark', 'primary'],
+    ['primary2Dark', 'primary2'],
+    ['successDark', 'success'],
+    ['warningDark', 'warning'],
+    ['dangerDark', 'danger'],
+    ['earthDark', 'earth'],
+    ['textMutedDark', 'textMuted'],
+  ] as const)('%s is a darker shade of %s: same hue, less light', (shade, base) => {
+    const hsl = (token: keyof typeof colors) => {
+      const { r, g, b } = parseColor(colors[token]);
+      const [max, min] = [Math.max(r, g, b), Math.min(r, g, b)];
+      const d = max - min;
+      const hue = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return { hue: hue * 60, light: (max + min) / 2 };
+    };
+    expect(Math.abs(hsl(shade).hue - hsl(base).hue)).toBeLessThan(3);
+    expect(hsl(shade).light).toBeLessThan(hsl(base).light);
   });
 });

@@ -3,12 +3,14 @@ import { useState } from 'react';
 
 import { AuthForm } from '@/components/AuthForm';
 import { AuthPage } from '@/components/AuthPage';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { validateLogin } from '@/services/authForm';
 import { signInWithEmail } from '@/services/emailAuth';
 
 export default function LoginScreen() {
   const { t } = useTranslation();
+  useDocumentTitle(t('common.login'));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -48,7 +50,7 @@ export default function LoginScreen() {
         passwordAutoComplete="current-password"
         footerText={t('auth.noAccount')}
         footerLink={t('auth.signupLink')}
-        onFooterLink={() => router.push('/(auth)/signup')}
+        footerHref="/(auth)/signup"
       />
     </AuthPage>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { AuthForm } from '@/components/AuthForm';
 import { AuthPage } from '@/components/AuthPage';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { SignupSuccessCard } from '@/components/SignupSuccessCard';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { validateSignup } from '@/services/authForm';
@@ -10,6 +11,7 @@ import { signUpWithEmail } from '@/services/emailAuth';
 
 export default function SignupScreen() {
   const { t } = useTranslation();
+  useDocumentTitle(t('common.signup'));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -61,7 +63,7 @@ export default function SignupScreen() {
         passwordAutoComplete="new-password"
         footerText={t('auth.hasAccount')}
         footerLink={t('auth.loginLink')}
-        onFooterLink={() => router.push('/(auth)/login')}
+        footerHref="/(auth)/login"
       />
     </AuthPage>
   );

@@ -1,46 +1,59 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { FullScreenSpinner } from '@/components/FullScreenSpinner';
+import { TAB_BAR_TINTS } from '@/components/tabBarTints';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { colors } from '@/theme';
 
 function emojiIcon(glyph: string) {
+  // The bar draws each icon twice to cross-fade them; the tab's name is its label alone.
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <Text style={[styles.icon, { color }]}>{glyph}</Text>;
+    return (
+      <Text style={[styles.icon, { color }]} aria-hidden>
+        {glyph}
+      </Text>
+    );
   };
 }
 
 const homeIcon = emojiIcon('🏠');
 const projectsIcon = emojiIcon('📋');
 
+// In the browser the tab not shown stays in the page behind the other: take it out, so the
+// keyboard and screen readers never reach its controls. Phones detach it by themselves.
+const hideUnfocused = Platform.OS === 'web' ? StyleSheet.create({ scene: { display: 'none' } }).scene : undefined;
+
 export default function TabsLayout() {
   const { user, loading } = useAuth();
   const { t } = useTranslation();
   if (loading) return <FullScreenSpinner />;
   if (!user) return <Redirect href="/(auth)/login" />;
+  const home = t('nav.home');
+  const projects = t('nav.projects');
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.textMuted,
+        tabBarActiveTintColor: TAB_BAR_TINTS.active,
+        tabBarInactiveTintColor: TAB_BAR_TINTS.inactive,
         tabBarStyle: styles.bar,
         tabBarLabelStyle: styles.label,
         // The tab's own padding leaves 35 units of the 60-unit bar: a 22-unit icon box and a 13-unit label fit.
         tabBarIconStyle: styles.iconBox,
-      }}
+        sceneStyle: navigation.isFocused() ? undefined : hideUnfocused,
+      })}
     >
       {/* Looked up on every draw, so the labels follow a change of language at once. */}
       <Tabs.Screen
         name="index"
-        options={{ title: t('nav.home'), tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-home' }}
+        options={{ title: home, tabBarAccessibilityLabel: home, tabBarIcon: homeIcon, tabBarButtonTestID: 'tab-home' }}
       />
       <Tabs.Screen
         name="projects"
-        options={{ title: t('nav.projects'), tabBarIcon: projectsIcon, tabBarButtonTestID: 'tab-projects' }}
+        options={{ title: projects, tabBarAccessibilityLabel: projects, tabBarIcon: projectsIcon, tabBarButtonTestID: 'tab-projects' }}
       />
     </Tabs>
   );
@@ -48,7 +61,7 @@ export default function TabsLayout() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.surface,
+    backgroundColor: TAB_BAR_TINTS.background,
     borderTopColor: colors.borderLight,
     height: 60,
     paddingTop: 6,

@@ -8,6 +8,7 @@ import { HeroBanner } from '@/components/HeroBanner';
 import { MethodologyBox } from '@/components/MethodologyBox';
 import { ModuleCard } from '@/components/ModuleCard';
 import { MODULE_ACCENTS } from '@/components/moduleColors';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
@@ -18,6 +19,7 @@ import { colors, spacing } from '@/theme';
 
 export default function DashboardScreen() {
   const { t } = useTranslation();
+  useDocumentTitle(t('nav.home'));
   const { user, signOut } = useAuth();
   // The tabs stay mounted under the wizard: they must not redraw on every keystroke there.
   const orgId = useProjectSelector(selectOrgId);
@@ -46,7 +48,7 @@ export default function DashboardScreen() {
           onPress={() => router.push('/(tabs)/projects')}
         />
 
-        <Text style={styles.section} role="heading">
+        <Text style={styles.section} role="heading" aria-level={2}>
           {t('home.modules')}
         </Text>
         <View style={styles.moduleRow}>
@@ -83,7 +85,7 @@ export default function DashboardScreen() {
           style={styles.full}
         />
 
-        <Text style={styles.section} role="heading">
+        <Text style={styles.section} role="heading" aria-level={2}>
           {t('home.features')}
         </Text>
         <FeatureGrid />

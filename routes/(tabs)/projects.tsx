@@ -8,6 +8,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { PageHeader } from '@/components/PageHeader';
 import { ProjectCard } from '@/components/ProjectCard';
 import { ProjectsEmptyState } from '@/components/ProjectsEmptyState';
+import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useAuth } from '@/services/AuthProvider';
 import { bootstrapOrg, listProjects } from '@/services/backendClient';
@@ -19,6 +20,7 @@ import { colors, spacing } from '@/theme';
 
 export default function ProjectsScreen() {
   const { t } = useTranslation();
+  useDocumentTitle(t('nav.projects'));
   const { user } = useAuth();
   const dispatch = useProjectDispatch();
 

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { newEmail, PASSWORD, signUpThroughService } from './backend';
+import { journey, launchBrowser, webUrl } from './browser';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Readable text, named fields and controls, and a heading outline, on every screen reached.
+const AXE_RULES = [
+  'color-contrast',
+  'label',
+  'aria-input-field-name',
+  'button-name',
+  'link-name',
+  'aria-allowed-attr',
+  'heading-order',
+  'page-has-heading-one',
+  'empty-heading',
+  'html-has-lang',
+  'document-title',
+];
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+interface Focused {
+  name: string;
+  testId: string | null;
+  role: string | null;
+  /** Whether it takes up room on the page: a control in a hidden screen does not. */
+  shown: boolean;
+}
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { name: '', testId: null, role: null, shown: false };
+    const label = element.getAttribute('aria-labelledby');
+    const named = label ? label.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null;
+    const box = element.getBoundingClientRect();
+    return {
+      name: (element.getAttribute('aria-label') ?? named ?? element.textContent ?? '').trim(),
+      testId: element.getAttribute('data-testid'),
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      shown: box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null,
+    };
+  });
+}
+
+/** Presses Tab until the focused control matches; every stop passed on the way must be visible. */
+async function tabTo(page: Page, wanted: (control: Focused) => boolean, what: string, key = 'Tab'): Promise<Focused[]> {
+  const stops: Focused[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    await page.keyboard.press(key);
+    const control = await focused(page);
+    // Past the last control focus leaves the page for the browser's own controls, then wraps.
+    if (control.role === null) continue;
+    stops.push(control);
+    assert.ok(control.shown, `focus reached a control that is not shown: ${JSON.stringify(control)}`);
+    if (wanted(control)) return stops;
+  }
+  throw new Error(`${what} was never focused; stops: ${stops.map((stop) => stop.name).join(' | ')}`);
+}
+
+const named = (name: string | RegExp) => (control: Focused) => (typeof name === 'string' ? control.name === name : name.test(control.name));
+
+async function expectNoAxeViolations(page: Page, screen: string) {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary.replace(/\s+/g, ' ')})`).join('; ')}`);
+  }, AXE_RULES);
+  assert.deepEqual(violations, [], `axe on ${screen}`);
+}
+
+/** The headings of the page as "h{level} text", in order. */
+function headings(page: Page): Promise<string[]> {
+  return page.locator('h1, h2, h3, h4, h5, h6').evaluateAll((elements) =>
+    elements.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => `${e.tagName.toLowerCase()} ${e.textContent?.trim()}`),
+  );
+}
+
+// Screens under the one on top stay in the page, hidden: look at the one shown.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** The field named by its visible label, and whether it says it is required. */
+async function field(page: Page, testId: string) {
+  const input = shown(page, testId);
+  const labelId = await input.getAttribute('aria-labelledby');
+  assert.ok(labelId, `${testId} is not tied to a visible label`);
+  return { label: (await page.locator(`[id="${labelId}"]`).textContent())?.trim(), required: await input.getAttribute('aria-required') };
+}
+
+test('the page shell speaks Portuguese before the app starts', async () => {
+  const html = await (await fetch(webUrl('/login'))).text();
+  assert.match(html, /<html lang="pt-BR">/);
+  assert.match(html, /<noscript>[^<]*JavaScript[^<]*Quelvan[^<]*<\/noscript>/);
+  assert.doesNotMatch(html, /You need to enable JavaScript/);
+});
+
+test('sign-in, sign-up, the home and project tabs and a soil step, with the keyboard alone', () =>
+  journey(browser, 'keyboard', async (page) => {
+    const email = newEmail('keyboard');
+    await signUpThroughService(email);
+
+    // Sign-in: labelled, required fields, one h1, and the link to sign-up answers Enter.
+    await page.goto(webUrl('/login'));
+    await shown(page, 'login-email').waitFor();
+    await page.waitForFunction(() => document.title === 'Entrar · Quelvan');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR');
+    assert.deepEqual(await field(page, 'login-email'), { label: 'E-mail *', required: 'true' });
+    assert.deepEqual(await field(page, 'login-password'), { label: 'Senha *', required: 'true' });
+    assert.equal(await page.getByRole('textbox', { name: 'E-mail', exact: true }).count(), 1);
+    assert.deepEqual(await headings(page), ['h1 Bem-vindo de volta']);
+    await expectNoAxeViolations(page, 'sign-in');
+    await tabTo(page, named('Cadastre-se'), '"Cadastre-se"');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/signup');
+    await page.waitForFunction(() => document.title === 'Cadastrar · Quelvan');
+
+    // Sign-up, and back by its own link.
+    await shown(page, 'signup-email').waitFor();
+    assert.deepEqual(await headings(page), ['h1 Criar conta']);
+    await expectNoAxeViolations(page, 'sign-up');
+    await tabTo(page, named('Entre aqui'), '"Entre aqui"');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/login');
+
+    // Type the account and send it with Space on the button.
+    await shown(page, 'login-email').waitFor();
+    await tabTo(page, (control) => control.testId === 'login-email', 'the e-mail field');
+    await page.keyboard.type(email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(PASSWORD);
+    await tabTo(page, named('Entrar'), '"Entrar"');
+    await page.keyboard.press('Space');
+    await shown(page, 'dashboard-screen').waitFor();
+
+    // Home: titled, tab names read once, h1 then h2 sections.
+    await page.waitForFunction(() => document.title === 'Início · Quelvan');
+    assert.equal(await page.getByRole('tab', { name: 'Início', exact: true }).count(), 1);
+    assert.equal(await page.getByRole('tab', { name: 'Projetos', exact: true }).count(), 1);
+    const outline = await headings(page);
+    assert.equal(outline[0], 'h1 Olá! 👋');
+    assert.ok(outline.includes('h2 Módulos') && outline.includes('h2 Funcionalidades'), outline.join(', '));
+    await expectNoAxeViolations(page, 'home');
+
+    // The language dialog: focus inside at once on the current language, Tab stays on its rows,
+    // Escape closes and hands focus back to the chip.
+    await tabTo(page, named(/^Idioma \/ Language/), 'the language chip');
+    await page.keyboard.press('Enter');
+    assert.equal((await focused(page)).name, 'Português');
+    const rows = await tabTo(page, named('Português'), 'the first row again');
+    assert.ok(rows.length >= 5 && rows.every((row) => row.role === 'button'), JSON.stringify(rows));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+    assert.match((await focused(page)).name, /^Idioma \/ Language/);
+
+    // Projects tab: the home screen underneath takes no focus.
+    await tabTo(page, (control) => control.testId === 'tab-projects', 'the projects tab');
+    await page.keyboard.press('Enter');
+    await shown(page, 'projects-screen').waitFor();
+    await page.waitForFunction(() => document.title === 'Projetos · Quelvan');
+    const stops = await tabTo(page, (control) => control.testId === 'tab-projects', 'the projects tab again');
+    assert.deepEqual(
+      stops.filter((stop) => ['Sair', 'logout-button'].includes(stop.name) || /Idioma|Solo & Adubação/.test(stop.name)),
+      [],
+    );
+    assert.deepEqual((await headings(page)).slice(0, 1), ['h1 Projetos']);
+    await expectNoAxeViolations(page, 'projects');
+
+    // Back home, and into the soil wizard from its card.
+    await tabTo(page, (control) => control.testId === 'tab-home', 'the home tab', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await tabTo(page, (control) => control.testId === 'module-card-solo', 'the soil card');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/project/new/cadastro');
+    await shown(page, 'soil-step-cadastro').waitFor();
+    await page.waitForFunction(() => document.title === 'Cadastro · Quelvan');
+    await expectNoAxeViolations(page, 'the soil registration step');
+
+    // Fill a field of the step.
+    const client = await tabTo(page, named('Cliente'), 'the client field');
+    assert.equal(client.at(-1)?.role, 'input');
+    await page.keyboard.type('João da Silva');
+    assert.equal(await page.getByRole('textbox', { name: 'Cliente' }).inputValue(), 'João da Silva');
+
+    // A pick list: Enter opens it with focus on the chosen row, Space picks another, focus returns
+    // to the trigger, and Escape closes it without a change.
+    const trigger = /^Tipo de Análise: /;
+    await tabTo(page, named(trigger), 'the analysis type picker');
+    await page.keyboard.press('Enter');
+    assert.equal((await focused(page)).name, 'Completa 0 a 20 cm');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, 'Completa 0 a 20 e 20 a 40 cm');
+    await page.keyboard.press('Space');
+    await page.getByTestId('select-sheet').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Tipo de Análise: Completa 0 a 20 e 20 a 40 cm');
+    await page.keyboard.press('Enter');
+    await shown(page, 'select-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('select-sheet').waitFor({ state: 'detached' });
+    assert.equal((await focused(page)).name, 'Tipo de Análise: Completa 0 a 20 e 20 a 40 cm');
+
+    // The irrigation wizard's first step, opened from its card.
+    await page.goto(webUrl('/'));
+    await shown(page, 'dashboard-screen').waitFor();
+    await tabTo(page, (control) => control.testId === 'module-card-irrigacao', 'the irrigation card');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname.startsWith('/project/new/irrigacao'));
+    await page.waitForFunction(() => document.title === 'Irrigação — Cadastro · Quelvan');
+    await expectNoAxeViolations(page, 'the irrigation registration step');
+  }));
