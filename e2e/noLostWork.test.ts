@@ -18,13 +18,13 @@ test('the last keys typed before the tab closes are there when it opens again', 
     await signUpThroughService(email);
     await signIn(page, email);
     await page.getByTestId('module-card-solo').click();
-    await page.getByLabel('Cliente', { exact: true }).fill('Fazenda Primavera');
+    await page.getByRole('textbox', { name: 'Cliente', exact: true }).fill('Fazenda Primavera');
     // Closed at once: well inside the store's 500 ms delay.
     await page.close({ runBeforeUnload: true });
 
     const reopened = await page.context().newPage();
     await reopened.goto(webUrl('/project/new/cadastro'));
-    const client = reopened.getByLabel('Cliente', { exact: true });
+    const client = reopened.getByRole('textbox', { name: 'Cliente', exact: true });
     await client.waitFor();
     await reopened.waitForFunction(() => (document.querySelector('input[aria-label="Cliente"]') as HTMLInputElement | null)?.value !== '');
     assert.equal(await client.inputValue(), 'Fazenda Primavera');
