@@ -19,7 +19,14 @@ mkdirSync('node_modules/.cache', { recursive: true });
 const secretFile = join('node_modules/.cache', `quelvan-${webDir}-secret`);
 if (!existsSync(secretFile)) writeFileSync(secretFile, randomBytes(32).toString('base64url'), { mode: 0o600 });
 const server = await startLocalServer(
-  { PORT: process.env.E2E_PORT || '18790', DATA_DIR: dataDir, WEB_DIR: webDir, JWT_SECRET: readFileSync(secretFile, 'utf8') },
+  {
+    PORT: process.env.E2E_PORT || '18790',
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    JWT_SECRET: readFileSync(secretFile, 'utf8'),
+    // Every journey signs up its own accounts, all from this machine's address.
+    SIGN_UP_LIMIT_PER_ADDRESS: '100000',
+  },
   { quiet: true },
 );
 let code = 1;

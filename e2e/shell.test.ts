@@ -28,7 +28,7 @@ test('the local provider page of the auth service answers on the same origin', (
   journey(browser, 'local provider page', async (page) => {
     const challenge = 'c'.repeat(43);
     const response = await page.goto(
-      webUrl(`/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(webUrl('/auth/callback'))}&code_challenge=${challenge}&code_challenge_method=plain`),
+      webUrl(`/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(webUrl('/auth/callback'))}&code_challenge=${challenge}&code_challenge_method=s256`),
     );
     assert.equal(response?.status(), 200);
     await page.getByLabel('E-mail').waitFor();

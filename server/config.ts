@@ -1,4 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+
+import { isLoopbackUrl } from './http/loopback';
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface ServerConfig {
@@ -18,12 +21,26 @@ export interface ServerConfig {
   /** Extra web origins allowed by CORS and as redirect targets (comma separated in the environment). */
   allowedOrigins: string[];
   /**
-   * The local stand-in for Google signs in whatever address is typed, so it is only offered on
-   * loopback unless asked for.
+   * The local stand-in for Google signs in whatever address is typed, so it is only offered when
+   * both the listening and the public address are loopback, unless asked for.
    */
   localGoogleSignIn: boolean;
-  /** Failed sign-ins allowed per e-mail and per client address in one window. */
-  signInLimit: { perEmail: number; perAddress: number; windowMs: number };
+  /**
+   * The proxies whose `X-Forwarded-For` names the client (addresses, CIDRs or `loopback`), or false:
+   * without a proxy in front, that header is whatever the client wrote.
+   */
+  trustProxy: string | false;
+  /**
+   * Failed sign-ins allowed per e-mail from one client address, and per client address over all
+   * e-mails; the second is loose, for offices behind one address.
+   */
+  signInLimit: { perEmail: number; windowMs: number; perAddress: number; addressWindowMs: number };
+  /** Sign-up attempts allowed per client address in one window. */
+  signUpLimit: { perAddress: number; windowMs: number };
+  /** Report rendering: worker threads, and the reports waiting or rendering at once, overall and per user. */
+  pdf: { workers: number; queueLimit: number; perUser: number };
+  /** The longest a client may take to send a whole request, and the most connections open at once. */
+  http: { requestTimeoutMs: number; maxConnections: number };
 }
 
 function list(value: string | undefined): string[] {
@@ -38,25 +55,46 @@ function positiveInt(value: string | undefined, fallback: number): number {
   return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+function trustedProxies(value: string | undefined): string | false {
+  const proxies = list(value).join(',');
+  return proxies === '' || proxies === 'off' ? false : proxies;
+}
+
 export function loadConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   const host = env.HOST || '127.0.0.1';
-  const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
+  const publicUrl = env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null;
+  const loopback = isLoopbackUrl(`http://${host.includes(':') ? `[${host}]` : host}`) && (publicUrl === null || isLoopbackUrl(publicUrl));
   return {
     host,
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     dataDir: resolve(env.DATA_DIR || '.data'),
     databaseUrl: env.DATABASE_URL || null,
     jwtSecret: env.JWT_SECRET || null,
-    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : null,
+    publicUrl,
     emailConfirmation: env.EMAIL_CONFIRMATION === 'on' || env.EMAIL_CONFIRMATION === 'true',
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : null,
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     localGoogleSignIn: env.LOCAL_GOOGLE_SIGN_IN ? env.LOCAL_GOOGLE_SIGN_IN === 'on' : loopback,
+    trustProxy: trustedProxies(env.TRUST_PROXY),
     signInLimit: {
       perEmail: positiveInt(env.SIGN_IN_LIMIT_PER_EMAIL, 5),
-      perAddress: positiveInt(env.SIGN_IN_LIMIT_PER_ADDRESS, 50),
       windowMs: positiveInt(env.SIGN_IN_LIMIT_WINDOW_MS, 15 * 60 * 1000),
+      perAddress: positiveInt(env.SIGN_IN_LIMIT_PER_ADDRESS, 300),
+      addressWindowMs: positiveInt(env.SIGN_IN_LIMIT_ADDRESS_WINDOW_MS, 60 * 60 * 1000),
+    },
+    signUpLimit: {
+      perAddress: positiveInt(env.SIGN_UP_LIMIT_PER_ADDRESS, 30),
+      windowMs: positiveInt(env.SIGN_UP_LIMIT_WINDOW_MS, 10 * 60 * 1000),
+    },
+    pdf: {
+      workers: positiveInt(env.PDF_WORKERS, Math.min(2, availableParallelism())),
+      queueLimit: positiveInt(env.PDF_QUEUE_LIMIT, 16),
+      perUser: positiveInt(env.PDF_QUEUE_PER_USER, 2),
+    },
+    http: {
+      requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
+      maxConnections: positiveInt(env.MAX_CONNECTIONS, 1024),
     },
   };
 }

@@ -2,7 +2,11 @@ import { startServer } from './app';
 import { loadConfig } from './config';
 
 async function main() {
-  const server = await startServer(loadConfig());
+  const config = loadConfig();
+  const server = await startServer(config);
+  if (config.localGoogleSignIn) {
+    console.log('local Google sign-in page is on: it signs in any address typed (LOCAL_GOOGLE_SIGN_IN=off to turn it off)');
+  }
   console.log(`public key: ${server.publicKey}`);
   console.log(`listening on ${server.url}`);
   let closing = false;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { sampleProject } from '../test/sampleProject';
+import { FERTILIZERS_MAX, TEXT_MAX } from './projectSchema';
 import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -82,6 +83,9 @@ describe('soil projects', () => {
   });
 });
 
+const withClient = (client_name: string) => sampleProject({ registration: { ...sampleProject().registration, client_name } });
+const pluvano = { name: 'Pivô', client_name: 'João', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja', inputs: { sand: 40 } };
+
 describe('refusals', () => {
   test('no token, a forged, an expired and a signed-out token get 401 with an error text', async () => {
     const alice = await signedIn();
@@ -128,6 +132,12 @@ describe('refusals', () => {
       ['/projects', post({ ...sampleProject(), current_step: 'five' }), 400, /current_step/],
       ['/projects', post({ ...sampleProject(), project_id: 'abc' }), 400, /project_id: Invalid project id/],
       ['/projects', post({ ...sampleProject(), registration: { ...sampleProject().registration, client_name: 'x'.repeat(1_100_000) } }), 413, /too large/],
+      ['/projects', post(withClient('x'.repeat(TEXT_MAX + 1))), 400, /client_name/],
+      ['/projects', post({ ...sampleProject(), fertilizers_1st_base: Array(FERTILIZERS_MAX + 1).fill({ name: 'MAP', dose_kg_ha: 1 }) }), 400, /fertilizers_1st_base/],
+      // Texts the database cannot hold.
+      ['/projects', post(withClient('João\u0000')), 400, /client_name/],
+      ['/projects', post(withClient('João \ud800')), 400, /client_name/],
+      ['/pluvano/projects', post({ ...pluvano, inputs: { 'sand\u0000': 40 } }), 400, /Invalid request body/],
       ['/pluvano/projects', post({ name: 'x' }), 400, /Invalid request body/],
       ['/report/pdf', post([]), 400, /Invalid request body/],
     ];
@@ -135,13 +145,13 @@ describe('refusals', () => {
       const { status: got, body } = await alice.json(path, init);
       assert.equal(got, status, path);
       assert.match(body.error, message);
-      assert.doesNotMatch(body.error, /at |\.ts|select |postgres/i);
+      assert.doesNotMatch(body.error, /\bat [\w.<>]+ \(|\.ts|select |postgres/i);
     }
   });
 });
 
 describe('one origin for app, API and auth', () => {
-  test('app routes fall back to the web page; unknown API paths stay JSON 404s', async () => {
+  test('app routes fall back to the web page, compressed and unframeable; unknown API paths stay JSON 404s', async () => {
     const { mkdtempSync, writeFileSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     // The build lands after the server has started, as with `npm start`.
@@ -156,6 +166,23 @@ describe('one origin for app, API and auth', () => {
         assert.match(await page.text(), /<title>Quelvan<\/title>/);
       }
       assert.equal(await (await fetch(`${web.url}/favicon.ico`)).text(), 'icon');
+
+      writeFileSync(join(webDir, 'bundle.js'), 'console.log("Quelvan");\n'.repeat(2000));
+      for (const encoding of ['br', 'gzip']) {
+        const bundle = await fetch(`${web.url}/bundle.js`, { headers: { 'Accept-Encoding': encoding } });
+        assert.equal(bundle.headers.get('content-encoding'), encoding);
+        assert.match(await bundle.text(), /^console\.log/);
+      }
+      assert.equal((await fetch(`${web.url}/bundle.js`, { headers: { 'Accept-Encoding': 'identity' } })).headers.get('content-encoding'), null);
+
+      const provider = `/auth/v1/authorize?provider=google&code_challenge=${'c'.repeat(43)}&code_challenge_method=s256`;
+      for (const path of ['/', '/project/new/cadastro', provider]) {
+        const page = await fetch(`${web.url}${path}`);
+        assert.equal(page.headers.get('x-content-type-options'), 'nosniff', path);
+        assert.equal(page.headers.get('x-frame-options'), 'DENY', path);
+        assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, path);
+        assert.equal(page.headers.get('referrer-policy'), 'no-referrer', path);
+      }
       const api = await fetch(`${web.url}/api/nothing`);
       assert.deepEqual([api.status, await api.json()], [404, { error: 'Not found' }], 'the API answers for itself, never with the page');
       const rest = await fetch(`${web.url}/rest/v1/`, { headers: { apikey: web.publicKey } });

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { readBearer } from '../http/apiKey';
-import { renderReportPdf } from '../report/renderReportPdf';
+import { isDataException } from '../db/dataException';
+import { ReportQueueFull } from '../report/ReportRenderPool';
 import { ApiError } from './ApiError';
 import { ensureOrg } from './orgs';
 import { listPluvanoProjects, savePluvanoProject } from './pluvanoProjects';
@@ -63,7 +64,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.post('/report/pdf', async (request, reply) => {
     const { projectId } = pdfRequestSchema.parse(request.body);
     const record = await loadProject(db, caller(request).id, projectId);
-    const pdf = await renderReportPdf(record);
+    const pdf = await ctx.reports.render(caller(request).id, record);
     return reply
       .header('Content-Type', 'application/pdf')
       .header('Content-Disposition', `attachment; filename="relatorio-${record.project_id}.pdf"`)
@@ -85,6 +86,10 @@ function sendApiError(reply: FastifyReply, error: unknown) {
     const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
     return reply.code(400).send({ error: `Invalid request body: ${where}${issue?.message ?? 'invalid'}` });
   }
+  if (error instanceof ReportQueueFull) {
+    return reply.code(503).header('Retry-After', String(error.retryAfterSeconds)).send({ error: error.message });
+  }
+  if (isDataException(error)) return reply.code(400).send({ error: 'Invalid request body: a value cannot be stored' });
   const status = (error as { statusCode?: number }).statusCode;
   if (status === 413) return reply.code(413).send({ error: 'Request body is too large' });
   if (status && status >= 400 && status < 500) return reply.code(400).send({ error: 'Malformed request body' });

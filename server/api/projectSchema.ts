@@ -2,7 +2,17 @@ import { z } from 'zod';
 
 import type { ProjectState } from '@/state/projectTypes';
 
-const text = z.string().max(500);
+/** What a report prints of one text: a name runs to a few lines at most. */
+export const TEXT_MAX = 200;
+/** The app offers three products per application; a little room above that. */
+export const FERTILIZERS_MAX = 10;
+
+// NUL and unpaired surrogates cannot be stored, printed or sent back as valid text.
+const BROKEN_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const text = z
+  .string()
+  .max(TEXT_MAX)
+  .refine((value) => !BROKEN_TEXT.test(value), 'Text holds characters that are not allowed');
 const number = z.number().finite();
 const uuid = z.string().uuid('Invalid project id');
 
@@ -13,7 +23,7 @@ const soilSample = z.object({
 });
 
 const crop = z.object({ crop_name: text, crop_season: text, production_sc_ha: number, predecessor: text });
-const fertilizers = z.array(z.object({ name: text, dose_kg_ha: number })).max(100);
+const fertilizers = z.array(z.object({ name: text, dose_kg_ha: number })).max(FERTILIZERS_MAX);
 
 /** The soil project record as the app sends it; unknown fields are dropped. */
 export const projectStateSchema = z.object({

@@ -1,9 +1,13 @@
 import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { startServer } from '../app';
+import { loadConfig } from '../config';
+import { googleRedirect as walkPage, startGoogle as openGoogle } from '../test/providerPage';
 import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -22,29 +26,11 @@ async function signedUp(email = newEmail()) {
   return { client, email, session: data.session };
 }
 
-/** Walks the local provider page as a person would and returns where it redirects to. */
-async function googleRedirect(url: string, email: string) {
-  const page = await fetch(url);
-  assert.equal(page.status, 200);
-  const html = await page.text();
-  const flowId = /name="flow_id" value="([^"]+)"/.exec(html)?.[1];
-  assert.ok(flowId, 'the page carries its flow');
-  const posted = await fetch(`${server.url}/auth/v1/authorize`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ flow_id: flowId, email }),
-    redirect: 'manual',
-  });
-  assert.equal(posted.status, 303);
-  return new URL(posted.headers.get('location')!);
-}
+const startGoogle = (redirectTo?: string) => openGoogle(server, redirectTo);
+const googleRedirect = (url: string, email: string) => walkPage(server, url, email);
 
-async function startGoogle(redirectTo = 'quelvan://auth/callback?from=app') {
-  const client = server.client();
-  const { data, error } = await client.auth.signInWithOAuth({ provider: 'google', options: { redirectTo, skipBrowserRedirect: true } });
-  assert.equal(error, null);
-  return { client, url: data.url! };
-}
+const refresh = (token: string) =>
+  call(server, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: token }) });
 
 const secret = () => readFileSync(join(server.dataDir, 'jwt-secret'), 'utf8');
 
@@ -142,19 +128,18 @@ describe('Google sign-in through the local provider page (PKCE)', () => {
     assert.equal((await second.client.auth.exchangeCodeForSession(late)).error?.code, 'flow_state_expired');
   });
 
-  test('plain challenges are verified as well; a redirect off the allow-list falls back to the site', async () => {
-    const verifier = 'v'.repeat(50);
-    const query = new URLSearchParams({
-      provider: 'google',
-      redirect_to: 'https://evil.example/steal',
-      code_challenge: verifier,
-      code_challenge_method: 'plain',
-    });
-    const back = await googleRedirect(`${server.url}/auth/v1/authorize?${query}`, newEmail('plain'));
+  test('only S256 challenges are taken; a redirect off the allow-list falls back to the site', async () => {
+    const challenge = createHash('sha256').update('v'.repeat(50)).digest('base64url');
+    const query = (method: string) =>
+      new URLSearchParams({ provider: 'google', redirect_to: 'https://evil.example/steal', code_challenge: method === 'plain' ? 'v'.repeat(50) : challenge, code_challenge_method: method });
+    const plain = await fetch(`${server.url}/auth/v1/authorize?${query('plain')}`, { redirect: 'manual' });
+    assert.equal(new URL(plain.headers.get('location')!).searchParams.get('error_code'), 'validation_failed');
+
+    const back = await googleRedirect(`${server.url}/auth/v1/authorize?${query('S256')}`, newEmail('s256'));
     assert.equal(back.origin + back.pathname, `${server.url}/auth/callback`);
     const exchanged = await call(server, '/auth/v1/token?grant_type=pkce', {
       method: 'POST',
-      body: JSON.stringify({ auth_code: back.searchParams.get('code'), code_verifier: verifier }),
+      body: JSON.stringify({ auth_code: back.searchParams.get('code'), code_verifier: 'v'.repeat(50) }),
     });
     assert.equal(exchanged.status, 200);
   });
@@ -164,7 +149,7 @@ describe('the local Google page', () => {
   test('is not offered when switched off', async () => {
     const closed = await startTestServer({ LOCAL_GOOGLE_SIGN_IN: 'off' });
     try {
-      const query = new URLSearchParams({ provider: 'google', code_challenge: 'c'.repeat(43), code_challenge_method: 'plain' });
+      const query = new URLSearchParams({ provider: 'google', code_challenge: 'c'.repeat(43), code_challenge_method: 's256' });
       const response = await fetch(`${closed.url}/auth/v1/authorize?${query}`, { redirect: 'manual' });
       assert.equal(new URL(response.headers.get('location')!).searchParams.get('error_code'), 'validation_failed');
     } finally {
@@ -217,6 +202,15 @@ describe('tables', () => {
       ['/rest/v1/crops?select=*&name=like.x', 400, 'PGRST100'],
       ['/rest/v1/org_members?user_id=eq.not-a-uuid', 400, '22P02'],
       ['/rest/v1/crops?select=*,orgs(*)', 400, 'PGRST200'],
+      // Names every object inherits are no tables, relations, operators or orderings.
+      ['/rest/v1/constructor', 404, 'PGRST205'],
+      ['/rest/v1/__proto__?select=*', 404, 'PGRST205'],
+      ['/rest/v1/crops?select=toString()', 400, 'PGRST200'],
+      ['/rest/v1/crops?select=*,constructor(*)', 400, 'PGRST200'],
+      ['/rest/v1/crops?order=id.constructor', 400, 'PGRST100'],
+      ['/rest/v1/crops?name=constructor.x', 400, 'PGRST100'],
+      ['/rest/v1/crops?name=is.constructor', 400, 'PGRST100'],
+      ['/rest/v1/crops?name=eq.a%00b', 400, '22021'],
     ];
     for (const [path, status, code] of cases) {
       const response = await call(server, path);
@@ -244,12 +238,13 @@ describe('refusals', () => {
       new SignJWT({ ...payload }).setProtectedHeader({ alg: 'HS256' }).setIssuer('quelvan-auth').setAudience('authenticated').setExpirationTime(exp).sign(new TextEncoder().encode(key));
     const now = Math.floor(Date.now() / 1000);
     const forged = await sign(claims, 'not the secret', now + 600);
+    const endless = await new SignJWT({ ...claims }).setProtectedHeader({ alg: 'HS256' }).setIssuer('quelvan-auth').setAudience('authenticated').sign(new TextEncoder().encode(secret()));
     const expired = await sign(claims, secret(), now - 10);
     const tampered = session.access_token.replace(/\.[^.]+\./, `.${Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-0000-0000-000000000000' })).toString('base64url')}.`);
     // The first character of a signature carries only signature bits, unlike the last.
     const [head, body, signature] = server.publicKey.split('.');
     const badSignature = `${head}.${body}.${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
-    for (const token of [forged, expired, tampered, badSignature]) {
+    for (const token of [forged, expired, endless, tampered, badSignature]) {
       const user = await call(server, '/auth/v1/user', { token });
       assert.equal(user.status, 403);
       const rows = await call(server, '/rest/v1/org_members?select=*', { token });
@@ -259,8 +254,6 @@ describe('refusals', () => {
 
   test('a rotated refresh token is honoured briefly; reused later it revokes the whole session', async () => {
     const { session } = await signedUp();
-    const refresh = (token: string) =>
-      call(server, '/auth/v1/token?grant_type=refresh_token', { method: 'POST', body: JSON.stringify({ refresh_token: token }) });
     const next = await (await refresh(session.refresh_token)).json();
     assert.equal((await refresh(session.refresh_token)).status, 200, 'within the reuse window');
     await server.ctx.db.query("update refresh_tokens set revoked_at = now() - interval '1 minute' where revoked_at is not null");
@@ -270,11 +263,24 @@ describe('refusals', () => {
     assert.equal((await call(server, '/auth/v1/user', { token: next.access_token })).status, 403);
   });
 
+  test('one refresh token sent many times at once gets one successor, not a branch each', async () => {
+    const { session } = await signedUp();
+    const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(session.refresh_token)));
+    assert.deepEqual(answers.map((answer) => answer.status), Array(10).fill(200));
+    const successors = new Set(await Promise.all(answers.map(async (answer) => (await answer.json()).refresh_token)));
+    assert.equal(successors.size, 1);
+    const [successor] = successors;
+    assert.notEqual(successor, session.refresh_token);
+    assert.equal((await refresh(successor)).status, 200, 'the one successor rotates on');
+  });
+
   test('oversized and malformed bodies are refused without a failure on the server', async () => {
     const big = await call(server, '/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email: newEmail(), password: 'x'.repeat(40_000) }) });
     assert.equal(big.status, 413);
     const broken = await call(server, '/auth/v1/token?grant_type=password', { method: 'POST', body: '{"email": ' });
     assert.equal(broken.status, 400);
+    const unstorable = await call(server, '/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email: newEmail(), password: PASSWORD, data: { name: 'a\u0000b' } }) });
+    assert.equal((await unstorable.json()).code, 'validation_failed');
     const wrongShape = await call(server, '/auth/v1/token?grant_type=password', { method: 'POST', body: '[1,2]' });
     assert.equal(wrongShape.status, 400);
     assert.equal((await wrongShape.json()).code, 'validation_failed');
@@ -293,6 +299,11 @@ describe('refusals', () => {
 });
 
 describe('secrets at rest', () => {
+  test('a signing secret shorter than 32 bytes is refused at start', async () => {
+    const config = loadConfig({ PORT: '0', DATA_DIR: join(server.dataDir, 'short-secret'), JWT_SECRET: 'too-short-a-secret' });
+    await assert.rejects(startServer(config), /JWT_SECRET must be at least 32 bytes long/);
+  });
+
   test('the signing secret is readable by its owner only; the public key is published beside it', () => {
     assert.equal(statSync(join(server.dataDir, 'jwt-secret')).mode & 0o777, 0o600);
     assert.equal(readFileSync(join(server.dataDir, 'public-key'), 'utf8').trim(), server.publicKey);

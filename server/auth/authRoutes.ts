@@ -7,6 +7,7 @@ import { authenticate } from './authenticate';
 import { registerOAuthRoutes } from './oauthRoutes';
 import { registerPasswordRoutes } from './passwordRoutes';
 import { findUserById, userJson } from './userRecord';
+import { isDataException } from '../db/dataException';
 import { apiKeyRefusal, isApiKeyExempt, readBearer } from '../http/apiKey';
 
 const API_VERSION = '2024-01-01';
@@ -69,6 +70,7 @@ function toAuthError(error: unknown): AuthError {
   if (error instanceof z.ZodError) {
     return new AuthError(400, 'validation_failed', error.issues[0]?.message ?? 'Invalid request');
   }
+  if (isDataException(error)) return new AuthError(400, 'validation_failed', 'A value of the request cannot be stored');
   const status = (error as { statusCode?: number }).statusCode;
   if (status === 413) return new AuthError(413, 'request_too_large', 'Request body is too large');
   if (status && status >= 400 && status < 500) return new AuthError(status, 'bad_json', 'Could not read the request body');

@@ -7,8 +7,6 @@ import { hashToken } from './secretTokens';
 
 /** An auth code is good for one exchange within this time. */
 export const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
-/** A provider page left open longer than this must be started again. */
-const FLOW_TTL_MS = 10 * 60 * 1000;
 
 interface FlowRow {
   id: string;
@@ -21,27 +19,27 @@ interface FlowRow {
   created_at: Date;
 }
 
+/**
+ * Stores a sign-in flow waiting for its code, and drops the flows no exchange can use any more:
+ * spent ones, codes past their time, and e-mail flows whose link (24 hours) has long expired.
+ */
 export async function createFlowState(
   db: Queryable,
   flow: { provider: string; userId?: string; challenge: string; method: ChallengeMethod; redirectTo: string },
 ): Promise<string> {
+  await db.query(
+    `delete from flow_states
+      where used_at is not null
+         or auth_code_issued_at < now() - make_interval(secs => $1)
+         or created_at < now() - interval '25 hours'`,
+    [AUTH_CODE_TTL_MS / 1000],
+  );
   const [row] = await db.query<{ id: string }>(
     `insert into flow_states (provider, user_id, code_challenge, code_challenge_method, redirect_to)
      values ($1, $2, $3, $4, $5) returning id`,
     [flow.provider, flow.userId ?? null, flow.challenge, flow.method, flow.redirectTo],
   );
   return row.id;
-}
-
-/** A provider flow still waiting for its user, or null. */
-export async function findPendingFlow(db: Queryable, flowId: string): Promise<FlowRow | null> {
-  if (!/^[0-9a-f-]{36}$/i.test(flowId)) return null;
-  const [row] = await db.query<FlowRow>(
-    'select * from flow_states where id = $1 and auth_code_hash is null and used_at is null',
-    [flowId],
-  );
-  if (!row || Date.now() - new Date(row.created_at).getTime() > FLOW_TTL_MS) return null;
-  return row;
 }
 
 /** Ties the flow to its user and gives it a fresh single-use code; returns the code. */
@@ -67,7 +65,7 @@ export async function redeemAuthCode(db: Database, code: string, verifier: strin
   if (Date.now() - new Date(flow.auth_code_issued_at ?? flow.created_at).getTime() > AUTH_CODE_TTL_MS) {
     throw new AuthError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
   }
-  if (!verifyCodeVerifier(verifier, flow.code_challenge, flow.code_challenge_method)) {
+  if (!verifyCodeVerifier(verifier, flow.code_challenge)) {
     throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
   }
   return { userId: flow.user_id, provider: flow.provider };

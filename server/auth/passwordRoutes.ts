@@ -11,6 +11,7 @@ import { isValidPkceText, parseChallengeMethod } from './pkce';
 import { withQuery } from './redirects';
 import { hashToken, randomToken } from './secretTokens';
 import { findUserByEmail, findUserById, normaliseEmail, userJson, type UserRow } from './userRecord';
+import type { RateLimiter } from './rateLimiter';
 
 const MIN_PASSWORD = 6;
 const CONFIRMATION_TTL_MS = 24 * 60 * 60 * 1000;
@@ -53,18 +54,26 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
       throw validationFailed('code challenge does not match the required format');
     }
 
-    if (await findUserByEmail(db, body.email)) {
-      if (!config.emailConfirmation) throw new AuthError(422, 'user_already_exists', 'User already registered');
-      // With confirmation on, an existing address answers like a new one, so sign-up tells no one who has an account.
-      return reply.send(unconfirmedUser(randomUUID(), body.email));
-    }
+    reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many sign-ups from this address, please try again later');
+    // Both an existing and a new address pay for the hash and the mail, so the time taken tells
+    // no one which addresses have an account.
+    const passwordHash = await hashPassword(body.password);
     const [user] = await db.query<UserRow>(
       `insert into users (email, password_hash, user_metadata, email_confirmed_at)
        values ($1, $2, $3, case when $4::boolean then null else now() end)
        on conflict (email) do nothing returning *`,
-      [body.email, await hashPassword(body.password), JSON.stringify(body.data ?? {}), config.emailConfirmation],
+      [body.email, passwordHash, JSON.stringify(body.data ?? {}), config.emailConfirmation],
     );
-    if (!user) throw new AuthError(422, 'user_already_exists', 'User already registered');
+    if (!user) {
+      if (!config.emailConfirmation) throw new AuthError(422, 'user_already_exists', 'User already registered');
+      writeToOutbox(config.dataDir, {
+        to: body.email,
+        subject: 'Tentativa de cadastro no Quelvan',
+        text: 'Olá!\n\nAlguém tentou criar uma conta no Quelvan com este e-mail, que já tem uma conta. Se foi você, entre com sua senha; se não foi, ignore esta mensagem.\n',
+      });
+      // With confirmation on, an existing address answers like a new one.
+      return reply.send(unconfirmedUser(randomUUID(), body.email));
+    }
     if (!config.emailConfirmation) return reply.send(await sessions.start(user, 'password'));
 
     const flowStateId =
@@ -112,7 +121,9 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
       return redirectWithError(reply, ctx.redirects.resolve(query.redirect_to));
     }
     const [user] = await db.query<UserRow>(
-      'update users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1 returning *',
+      `update users set email_confirmed_at = coalesce(email_confirmed_at, now()), email_proven_at = coalesce(email_proven_at, now()),
+              updated_at = now()
+        where id = $1 returning *`,
       [confirmation.user_id],
     );
     if (!user) return redirectWithError(reply, confirmation.redirect_to);
@@ -120,37 +131,39 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
       const code = await issueAuthCode(db, confirmation.flow_state_id, user.id);
       return reply.redirect(withQuery(confirmation.redirect_to, { code }), 303);
     }
-    const session = await sessions.start(user, 'otp');
-    const fragment = new URLSearchParams({
-      access_token: session.access_token,
-      expires_at: String(session.expires_at),
-      expires_in: String(session.expires_in),
-      refresh_token: session.refresh_token,
-      token_type: 'bearer',
-      type: 'signup',
-    });
-    return reply.redirect(`${confirmation.redirect_to}#${fragment}`, 303);
+    // Without PKCE there is no code to exchange, and tokens never travel in an address: the
+    // address is confirmed and the app signs in with the password.
+    return reply.redirect(confirmation.redirect_to, 303);
   });
 }
 
 async function passwordSignIn(ctx: ServerContext, request: FastifyRequest) {
   const { email, password } = passwordGrant.parse(request.body ?? {});
   const { perEmail, perAddress } = ctx.signInLimits;
-  const emailKey = email;
+  // Strict per e-mail from one address: a guesser is stopped while the owner signs in elsewhere.
+  const pairKey = `${email}\n${request.ip}`;
   const addressKey = request.ip;
-  const wait = Math.max(perEmail.retryAfter(emailKey), perAddress.retryAfter(addressKey));
-  if (wait > 0) {
-    throw new AuthError(429, 'over_request_rate_limit', 'Too many sign-in attempts, please try again later', Math.ceil(wait / 1000));
+  // Attempts are counted before the password is checked, so attempts in flight at once count too.
+  reserveOrRefuse(perEmail, pairKey, SIGN_IN_REFUSAL);
+  try {
+    reserveOrRefuse(perAddress, addressKey, SIGN_IN_REFUSAL);
+  } catch (error) {
+    perEmail.release(pairKey);
+    throw error;
   }
   const user = await findUserByEmail(ctx.db, email);
-  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) {
-    perEmail.record(emailKey);
-    perAddress.record(addressKey);
-    throw invalidCredentials();
-  }
-  perEmail.clear(emailKey);
+  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) throw invalidCredentials();
+  perEmail.clear(pairKey);
+  perAddress.release(addressKey);
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.sessions.start(user, 'password');
+}
+
+const SIGN_IN_REFUSAL = 'Too many sign-in attempts, please try again later';
+
+function reserveOrRefuse(limiter: RateLimiter, key: string, message: string): void {
+  const wait = limiter.reserve(key);
+  if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', message, Math.ceil(wait / 1000));
 }
 
 function unconfirmedUser(id: string, email: string, row?: UserRow) {

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-export type ChallengeMethod = 's256' | 'plain';
+/** Only S256: a plain challenge is the verifier itself, readable by anyone who sees the address. */
+export type ChallengeMethod = 's256';
 
 const PKCE_TEXT = /^[A-Za-z0-9._~-]{43,128}$/;
 
@@ -8,10 +9,9 @@ export function isValidPkceText(value: unknown): value is string {
   return typeof value === 'string' && PKCE_TEXT.test(value);
 }
 
-/** The method as stored, or null when it is neither S256 nor plain (compared without case). */
+/** The method as stored, or null when it is not S256 (compared without case). */
 export function parseChallengeMethod(value: unknown): ChallengeMethod | null {
-  const method = typeof value === 'string' ? value.toLowerCase() : '';
-  return method === 's256' || method === 'plain' ? method : null;
+  return typeof value === 'string' && value.toLowerCase() === 's256' ? 's256' : null;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -20,8 +20,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-export function verifyCodeVerifier(verifier: string, challenge: string, method: ChallengeMethod): boolean {
+export function verifyCodeVerifier(verifier: string, challenge: string): boolean {
   if (!isValidPkceText(verifier)) return false;
-  const expected = method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
-  return sameText(expected, challenge);
+  return sameText(createHash('sha256').update(verifier).digest('base64url'), challenge);
 }

@@ -2,7 +2,7 @@ const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
 
 /** The local stand-in for the Google sign-in page: one e-mail field and a continue button. */
-export function providerPage(flowId: string, error?: string): string {
+export function providerPage(state: string, error?: string): string {
   return `<!doctype html>
 <html lang="pt-BR">
 <head>
@@ -26,7 +26,7 @@ export function providerPage(flowId: string, error?: string): string {
   <p>Serviço local: entre com qualquer e-mail.</p>
   ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   <form method="post" action="/auth/v1/authorize">
-    <input type="hidden" name="flow_id" value="${escapeHtml(flowId)}">
+    <input type="hidden" name="state" value="${escapeHtml(state)}">
     <label for="email">E-mail</label>
     <input id="email" name="email" type="email" autocomplete="email" required autofocus>
     <button type="submit">continue</button>

@@ -1,4 +1,4 @@
-/** Counts events per key in a fixed window; used to slow down password guessing. */
+/** Counts events per key in a fixed window; used to slow down password guessing and mass sign-ups. */
 export class RateLimiter {
   private readonly hits = new Map<string, { count: number; resetAt: number }>();
 
@@ -8,27 +8,27 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Milliseconds until `key` may try again, or 0 when it is under the limit. */
-  retryAfter(key: string): number {
-    const entry = this.hits.get(key);
-    if (!entry) return 0;
-    const left = entry.resetAt - this.now();
-    if (left <= 0) {
-      this.hits.delete(key);
-      return 0;
-    }
-    return entry.count >= this.limit ? left : 0;
-  }
-
-  record(key: string): void {
+  /**
+   * Counts one attempt for `key` before it is made, so attempts in flight at once count too.
+   * Returns 0 when it may go ahead, else the milliseconds until `key` may try again (nothing counted).
+   */
+  reserve(key: string): number {
     const time = this.now();
     const entry = this.hits.get(key);
     if (!entry || entry.resetAt <= time) {
       this.prune(time);
       this.hits.set(key, { count: 1, resetAt: time + this.windowMs });
-    } else {
-      entry.count += 1;
+      return 0;
     }
+    if (entry.count >= this.limit) return entry.resetAt - time;
+    entry.count += 1;
+    return 0;
+  }
+
+  /** Takes back one reserved attempt that turned out not to count (a sign-in that succeeded). */
+  release(key: string): void {
+    const entry = this.hits.get(key);
+    if (entry && entry.count > 0) entry.count -= 1;
   }
 
   clear(key: string): void {

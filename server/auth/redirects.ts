@@ -1,9 +1,21 @@
+import { isLoopbackUrl } from '../http/loopback';
+
+/** Longer addresses are refused: they are stored with the flow and sent back in its redirect. */
+export const MAX_REDIRECT_LENGTH = 2048;
+/** Where the phone app takes a sign-in back. */
+const APP_CALLBACK = 'quelvan://auth/callback';
+
 /** Which addresses a sign-in may send the browser back to; anything else goes to the site's own callback. */
 export class RedirectPolicy {
+  /** Development servers on this machine (the bundler's web preview runs on another port). */
+  private readonly localDevelopment: boolean;
+
   constructor(
     private readonly siteUrl: string,
     private readonly allowed: string[],
-  ) {}
+  ) {
+    this.localDevelopment = isLoopbackUrl(siteUrl);
+  }
 
   get fallback(): string {
     return `${this.siteUrl}/auth/callback`;
@@ -14,19 +26,19 @@ export class RedirectPolicy {
   }
 
   isAllowed(target: string): boolean {
+    if (target.length > MAX_REDIRECT_LENGTH) return false;
     let url: URL;
     try {
       url = new URL(target);
     } catch {
       return false;
     }
-    // The app's own scheme, on the phone.
-    if (url.protocol === 'quelvan:') return true;
+    // The app's own callback on the phone, with whatever query the client library adds.
+    if (url.protocol === 'quelvan:') return `${url.protocol}//${url.host}${url.pathname}` === APP_CALLBACK && !url.hash;
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       return this.allowed.some((prefix) => target.startsWith(prefix));
     }
-    // Development servers on this machine (the bundler's web preview runs on another port).
-    if (url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) return true;
+    if (this.localDevelopment && url.protocol === 'http:' && isLoopbackUrl(target)) return true;
     return [this.siteUrl, ...this.allowed].some((origin) => url.origin === origin);
   }
 }

@@ -40,7 +40,7 @@ export class SessionStore {
 
   /**
    * Exchanges a refresh token for a new pair. The old token is revoked; presenting it again within
-   * the reuse window yields another pair, after that it revokes the whole session.
+   * the reuse window yields the same successor again, after that it revokes the whole session.
    */
   async refresh(refreshToken: string) {
     const tokenHash = hashToken(refreshToken);
@@ -53,6 +53,9 @@ export class SessionStore {
         [tokenHash],
       );
       if (!row || row.session_revoked) return { error: refreshNotFound() };
+      // The successor is derived from the token, so every exchange of one token hands out the same
+      // one: a replayed token never starts a branch of its own that reuse detection would miss.
+      const next = this.signer.derive('refresh-successor', refreshToken);
       if (row.revoked_at) {
         const age = Date.now() - new Date(row.revoked_at).getTime();
         if (age > REFRESH_REUSE_WINDOW_MS) {
@@ -61,8 +64,9 @@ export class SessionStore {
         }
       } else {
         await tx.query('update refresh_tokens set revoked_at = now() where token_hash = $1', [tokenHash]);
+        await storeRefreshToken(tx, row.session_id, next);
       }
-      return { row, next: await issueRefreshToken(tx, row.session_id) };
+      return { row, next };
     });
     if ('revoke' in outcome) {
       this.forget((id) => id === outcome.sessionId);
@@ -87,6 +91,11 @@ export class SessionStore {
       this.active.set(sessionId, { userId: row.user_id, until: Date.now() + ACTIVE_CACHE_MS });
     } else this.active.delete(sessionId);
     return open;
+  }
+
+  /** Sessions of `userId` ended elsewhere (straight in the database) must not be taken as open from memory. */
+  forgetUser(userId: string): void {
+    this.forget((_sessionId, owner) => owner === userId);
   }
 
   private forget(match: (sessionId: string, userId: string) => boolean): void {
@@ -134,6 +143,10 @@ export class SessionStore {
 
 async function issueRefreshToken(tx: Queryable, sessionId: string): Promise<string> {
   const token = randomToken();
-  await tx.query('insert into refresh_tokens (token_hash, session_id) values ($1, $2)', [hashToken(token), sessionId]);
+  await storeRefreshToken(tx, sessionId, token);
   return token;
+}
+
+function storeRefreshToken(tx: Queryable, sessionId: string, token: string) {
+  return tx.query('insert into refresh_tokens (token_hash, session_id) values ($1, $2)', [hashToken(token), sessionId]);
 }

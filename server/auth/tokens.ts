@@ -1,4 +1,5 @@
 import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { createHmac } from 'node:crypto';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 const ALGORITHM = 'HS256';
@@ -45,9 +46,24 @@ export class TokenSigner {
       .sign(this.key);
   }
 
+  /** A short-lived token of this service carrying `claims`, for state handed to a browser and back. */
+  stateToken(claims: JWTPayload, ttlSeconds: number): Promise<string> {
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setExpirationTime(Math.floor(Date.now() / 1000) + ttlSeconds)
+      .sign(this.key);
+  }
+
+  /** A value only this service can compute from `input`, the same every time (`purpose` keeps uses apart). */
+  derive(purpose: string, input: string): string {
+    return createHmac('sha256', this.key).update(`${purpose}\0${input}`).digest('base64url');
+  }
+
   async verify<T extends JWTPayload>(token: string): Promise<VerifyOutcome<T>> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: [ALGORITHM], issuer: ISSUER });
+      // A token without an expiry would be good forever.
+      const { payload } = await jwtVerify(token, this.key, { algorithms: [ALGORITHM], issuer: ISSUER, requiredClaims: ['exp'] });
       return { ok: true, claims: payload as T };
     } catch (error) {
       return { ok: false, reason: error instanceof errors.JWTExpired ? 'expired' : 'invalid' };

@@ -1,7 +1,10 @@
+import { ownValue } from './ownValue';
 import { RestError } from './RestError';
 import { TABLES, type TableDefinition } from './tables';
 
-const FILTER_OPERATORS: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+const FILTER_OPERATORS: Readonly<Record<string, string>> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
+const IS_VALUES: Readonly<Record<string, string>> = { null: 'null', true: 'true', false: 'false' };
+const ORDER_WORDS: Readonly<Record<string, string>> = { asc: 'asc', desc: 'desc', nullsfirst: 'nulls first', nullslast: 'nulls last' };
 const MAX_LIMIT = 1000;
 
 export interface Caller {
@@ -15,7 +18,7 @@ export interface Caller {
  * quoted into the SQL; every value travels as a parameter.
  */
 export function buildSelect(tableName: string, search: URLSearchParams, caller: Caller): { sql: string; params: unknown[] } {
-  const table = TABLES[tableName];
+  const table = ownValue(TABLES, tableName);
   if (!table) {
     throw new RestError(404, 'PGRST205', `Could not find the table 'public.${tableName}' in the schema cache`);
   }
@@ -32,12 +35,13 @@ export function buildSelect(tableName: string, search: URLSearchParams, caller: 
     const dot = raw.indexOf('.');
     const operator = dot > 0 ? raw.slice(0, dot) : '';
     const value = raw.slice(dot + 1);
+    const comparison = ownValue(FILTER_OPERATORS, operator);
     if (operator === 'is') {
-      const test = { null: 'null', true: 'true', false: 'false' }[value.toLowerCase()];
+      const test = ownValue(IS_VALUES, value.toLowerCase());
       if (!test) throw new RestError(400, 'PGRST100', `failed to parse filter (${raw})`);
       where.push(`t.${quote(column)} is ${test}`);
-    } else if (FILTER_OPERATORS[operator]) {
-      where.push(`t.${quote(column)} ${FILTER_OPERATORS[operator]} ${bind(value)}`);
+    } else if (comparison) {
+      where.push(`t.${quote(column)} ${comparison} ${bind(value)}`);
     } else {
       throw new RestError(400, 'PGRST100', `failed to parse filter (${raw})`, 'unexpected operator');
     }
@@ -64,8 +68,8 @@ function parseSelect(tableName: string, table: TableDefinition, select: string):
     const embed = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)\((.*)\)$/.exec(item);
     if (embed) {
       const [, alias, related, columns] = embed;
-      const foreignKey = table.embeds?.[related];
-      const relatedTable = TABLES[related];
+      const foreignKey = ownValue(table.embeds, related);
+      const relatedTable = ownValue(TABLES, related);
       if (!foreignKey || !relatedTable) {
         throw new RestError(400, 'PGRST200', `Could not find a relationship between '${tableName}' and '${related}' in the schema cache`);
       }
@@ -98,7 +102,7 @@ function parseOrder(tableName: string, table: TableDefinition, order: string | n
     const column = requireColumn(tableName, table, name);
     let sql = `t.${quote(column)}`;
     for (const modifier of modifiers) {
-      const word = { asc: 'asc', desc: 'desc', nullsfirst: 'nulls first', nullslast: 'nulls last' }[modifier];
+      const word = ownValue(ORDER_WORDS, modifier);
       if (!word) throw new RestError(400, 'PGRST100', `failed to parse order (${term})`);
       sql += ` ${word}`;
     }

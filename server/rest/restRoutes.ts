@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
+import { isDataException } from '../db/dataException';
 import { apiKeyRefusal, readBearer } from '../http/apiKey';
 import { buildSelect, type Caller } from './buildSelect';
 import { RestError } from './RestError';
@@ -52,17 +53,11 @@ async function identify(ctx: ServerContext, request: FastifyRequest): Promise<Ca
 function sendRestError(reply: FastifyReply, error: unknown) {
   let refusal: RestError;
   if (error instanceof RestError) refusal = error;
-  else if (isInvalidInput(error)) refusal = new RestError(400, error.code, error.message);
+  else if (isDataException(error)) refusal = new RestError(400, error.code, error.message);
   else {
     console.error('rest: unexpected failure:', (error as Error)?.message);
     refusal = new RestError(500, 'XX000', 'Internal error');
   }
   if (refusal.status === 401) reply.header('WWW-Authenticate', `Bearer error="invalid_token", error_description="${refusal.message}"`);
   return reply.code(refusal.status).send(refusal.toJSON());
-}
-
-/** Values that do not fit their column's type (class 22 of the database's error codes) are the caller's fault. */
-function isInvalidInput(error: unknown): error is { code: string; message: string } {
-  const code = (error as { code?: unknown })?.code;
-  return typeof code === 'string' && code.startsWith('22');
 }

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+
+const PASSWORD = 'segredo-forte-1';
+
+let direct: TestServer;
+let proxied: TestServer;
+before(async () => {
+  direct = await startTestServer();
+  // Behind a proxy on this machine, whose forwarded address names the client.
+  proxied = await startTestServer({ TRUST_PROXY: 'loopback' });
+});
+after(() => Promise.all([direct.stop(), proxied.stop()]));
+
+const from = (address?: string) => (address ? { 'X-Forwarded-For': address } : undefined);
+
+function signIn(server: TestServer, email: string, password: string, address?: string) {
+  return call(server, '/auth/v1/token?grant_type=password', { method: 'POST', body: JSON.stringify({ email, password }), headers: from(address) });
+}
+
+function signUp(server: TestServer, email: string, address?: string) {
+  return call(server, '/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email, password: PASSWORD }), headers: from(address) });
+}
+
+async function account(server: TestServer) {
+  const email = newEmail();
+  assert.equal((await signUp(server, email)).status, 200);
+  return email;
+}
+
+describe('sign-in limits', () => {
+  test('wrong passwords sent all at once are held to the limit, not checked while it is being counted', async () => {
+    const email = await account(direct);
+    const answers = await Promise.all(Array.from({ length: 30 }, () => signIn(direct, email, 'wrong-password')));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 400).length, 5, 'checked against the password');
+    assert.equal(statuses.filter((status) => status === 429).length, 25);
+    assert.ok(Number(answers.find((answer) => answer.status === 429)!.headers.get('retry-after')) > 0);
+  });
+
+  test('a guessing address is stopped for that e-mail while the owner signs in from elsewhere', async () => {
+    const email = await account(proxied);
+    for (let i = 0; i < 5; i += 1) assert.equal((await signIn(proxied, email, 'wrong-password', '203.0.113.1')).status, 400);
+    assert.equal((await signIn(proxied, email, PASSWORD, '203.0.113.1')).status, 429);
+    assert.equal((await signIn(proxied, email, PASSWORD, '203.0.113.2')).status, 200);
+  });
+
+  test('failures over many e-mails from one address leave correct passwords working, up to a looser limit', async () => {
+    const email = await account(proxied);
+    const office = '203.0.113.3';
+    const typos = (count: number) => Promise.all(Array.from({ length: count }, () => signIn(proxied, newEmail('typo'), 'wrong-password', office)));
+    assert.deepEqual(new Set((await typos(50)).map((answer) => answer.status)), new Set([400]));
+    assert.equal((await signIn(proxied, email, PASSWORD, office)).status, 200);
+    await typos(250);
+    assert.equal((await signIn(proxied, email, PASSWORD, office)).status, 429, 'the address as a whole is stopped at 300');
+  });
+
+  test('without a trusted proxy a forwarded address is ignored', async () => {
+    const email = await account(direct);
+    for (let i = 0; i < 5; i += 1) await signIn(direct, email, 'wrong-password', '203.0.113.4');
+    assert.equal((await signIn(direct, email, PASSWORD, '203.0.113.5')).status, 429);
+  });
+});
+
+describe('sign-up', () => {
+  test('sign-ups from one address are limited; another address still signs up', async () => {
+    const address = '198.51.100.1';
+    const answers = await Promise.all(Array.from({ length: 35 }, () => signUp(proxied, newEmail('bulk'), address)));
+    const statuses = answers.map((answer) => answer.status);
+    assert.equal(statuses.filter((status) => status === 200).length, 30);
+    const refused = answers.filter((answer) => answer.status === 429);
+    assert.equal(refused.length, 5);
+    assert.equal((await refused[0].json()).code, 'over_request_rate_limit');
+    assert.equal((await signUp(proxied, newEmail(), '198.51.100.2')).status, 200);
+  });
+
+  test('with confirmation on, an existing address gets the same answer and a mail, as a new one does', async () => {
+    const confirming = await startTestServer({ EMAIL_CONFIRMATION: 'on' });
+    try {
+      const outbox = join(confirming.dataDir, 'outbox');
+      const mailsTo = (email: string) => readdirSync(outbox).filter((file) => readFileSync(join(outbox, file), 'utf8').includes(`To: ${email}`)).length;
+      const email = newEmail('taken');
+      const first = await signUp(confirming, email);
+      const again = await signUp(confirming, email);
+      assert.deepEqual([first.status, again.status], [200, 200]);
+      const [a, b] = [await first.json(), await again.json()];
+      assert.deepEqual(Object.keys(b).sort(), Object.keys(a).sort());
+      assert.notEqual(b.id, a.id, 'the account is not revealed');
+      assert.equal(mailsTo(email), 2, 'both sign-ups write to the address');
+    } finally {
+      await confirming.stop();
+    }
+  });
+});
