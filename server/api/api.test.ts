@@ -51,11 +51,37 @@ describe('soil projects', () => {
     assert.equal(loaded.body.registration.client_name, 'João da Silva');
 
     const done = await alice.json('/projects', post({ ...loaded.body, current_step: 5, registration: { ...loaded.body.registration, farm_name: 'Nova' } }));
-    assert.deepEqual(done.body, { project_id: first.body.project_id, org_id: boot.org_id });
+    assert.deepEqual(done.body, { project_id: first.body.project_id, org_id: boot.org_id, version: 2 });
     const relisted = await alice.json('/projects');
     assert.equal(relisted.body.projects[0].id, first.body.project_id, 'an update moves the project to the top');
     assert.equal(relisted.body.projects[0].status, 'completed');
     assert.equal(relisted.body.projects[0].farm_name, 'Nova');
+  });
+
+  test('a save must name the version it was made from; a stale or unversioned copy is refused', async () => {
+    const alice = await signedIn();
+    const created = await alice.json('/projects', post(sampleProject()));
+    assert.equal(created.body.version, 1);
+    const id = created.body.project_id;
+    const copy = (await alice.json(`/projects/${id}`)).body;
+    assert.equal(copy.version, 1);
+
+    const edit = (client_name: string, version: unknown) =>
+      alice.json('/projects', post({ ...copy, version, registration: { ...copy.registration, client_name } }));
+    assert.deepEqual((await edit('Primeiro', 1)).body.version, 2);
+    for (const [stale, version] of [['stale', 1], ['without a version', undefined], ['null', null], ['ahead', 9]] as const) {
+      const refused = await edit(`Segundo ${stale}`, version);
+      assert.equal(refused.status, 409, stale);
+      assert.match(refused.body.error, /changed elsewhere/);
+    }
+    const stored = (await alice.json(`/projects/${id}`)).body;
+    assert.equal(stored.registration.client_name, 'Primeiro');
+    assert.equal(stored.version, 2);
+
+    // Two saves from one version at once: exactly one wins.
+    const both = await Promise.all([edit('A', 2), edit('B', 2)]);
+    assert.deepEqual(both.map((answer) => answer.status).sort(), [200, 409]);
+    assert.equal((await alice.json('/projects', post({ ...copy, project_id: null, version: null }))).status, 200, 'a copy saves as a new project');
   });
 
   test('the PDF report is a PDF of the project', async () => {

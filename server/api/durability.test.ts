@@ -36,8 +36,8 @@ test('20 clients saving 25 projects each at once leave 500 projects, each with i
     await Promise.all(
       users.flatMap((user, u) =>
         Array.from({ length: 25 }, async (_, p) => {
-          const { project_id } = await user.api('/projects', named(`first ${u}-${p}`));
-          await user.api('/projects', { ...named(`last ${u}-${p}`), project_id });
+          const { project_id, version } = await user.api('/projects', named(`first ${u}-${p}`));
+          await user.api('/projects', { ...named(`last ${u}-${p}`), project_id, version });
         }),
       ),
     );

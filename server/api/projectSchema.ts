@@ -45,6 +45,8 @@ export const projectStateSchema = z.object({
   fertilizers_2nd_base: fertilizers,
   fertilizers_2nd_cover: fertilizers,
   current_step: z.number().int().min(0).max(5),
+  // The cloud copy the record was loaded from or last saved as; absent on a record from before versions.
+  version: z.number().int().min(1).nullable().optional(),
 }) satisfies z.ZodType<ProjectState>;
 
 export const pdfRequestSchema = z.object({ projectId: z.string().max(100) });
