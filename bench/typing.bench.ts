@@ -3,15 +3,11 @@
  * fields, the time from the key event to the next frame painted after the page has handled it.
  * Run with `npm run bench:typing` (builds the web app for a local backend, or reuses that build).
  */
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, localSettings } from '../scripts/exportWeb.mjs';
-import { startLocalServer } from '../scripts/localServer.mjs';
+import { BENCH_PASSWORD, startBenchServer } from './benchServer';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const FIELDS = ['ph_water', 'ph_salt', 'ph_smp', 'ca', 'mg', 'al', 'h_al', 'k', 'p', 's', 'cu', 'zn', 'mn', 'b', 'na', 'fe', 'organic_matter', 'sand', 'silt', 'clay'];
@@ -64,32 +60,18 @@ const report = (title: string, values: number[]) =>
   console.log(`${title.padEnd(34)} ${String(values.length).padStart(5)} keys   median ${percentile(values, 50).toFixed(2)} ms   p95 ${percentile(values, 95).toFixed(2)} ms   max ${Math.max(...values).toFixed(2)} ms`);
 
 async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-bench-'));
   const webDir = 'dist-bench';
-  // The same port and signing secret each run, so the build made for an earlier run is reused.
-  // Kept outside the build folder, which every export empties.
-  mkdirSync('node_modules/.cache', { recursive: true });
-  const secretFile = join('node_modules/.cache', `quelvan-${webDir}-secret`);
-  if (!existsSync(secretFile)) writeFileSync(secretFile, randomBytes(32).toString('base64url'), { mode: 0o600 });
-  const server = await startLocalServer(
-    { PORT: process.env.BENCH_PORT || '18795', DATA_DIR: dataDir, WEB_DIR: webDir, JWT_SECRET: readFileSync(secretFile, 'utf8') },
-    { quiet: true },
-  );
+  const server = await startBenchServer(webDir, process.env.BENCH_PORT || '18795', webDir);
   const browser = await launchBrowser();
   try {
     exportWeb(webDir, localSettings(server), { reuse: true });
     const email = `typing-${Date.now()}@example.com`;
-    const signUp = await fetch(`${server.url}/auth/v1/signup`, {
-      method: 'POST',
-      headers: { apikey: server.publicKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: 'segredo-forte' }),
-    });
-    if (!signUp.ok) throw new Error(`sign-up failed: ${signUp.status}`);
+    await server.signUp(email);
 
     const page = await (await browser.newContext({ viewport: { width: 412, height: 915 } })).newPage();
     await page.goto(`${server.url}/login`);
     await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill('segredo-forte');
+    await page.getByTestId('login-password').fill(BENCH_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('module-card-solo').click();
     await page.getByTestId('step-next').click();
@@ -126,7 +108,6 @@ async function main() {
   } finally {
     await browser.close();
     await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

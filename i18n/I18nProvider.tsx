@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Platform } from 'react-native';
 
 import { DEFAULT_LOCALE, isLocale, LANG_STORAGE_KEY, LANGUAGES } from './languages';
+import { loadCatalogue, loadedCatalogue } from './loadCatalogue';
 import { t as translate, type TranslationParams } from './t';
 
 export { LANGUAGES };
@@ -30,16 +31,29 @@ async function readStoredLocale(): Promise<string | null> {
   }
 }
 
+/**
+ * Runs `apply` once the code's catalogue is at hand: at once when it already is (or for a code
+ * without one), else after the fetch. A failed fetch applies too, with Portuguese texts.
+ */
+function whenCatalogueReady(code: string, apply: () => void): void {
+  if (!isLocale(code) || loadedCatalogue(code)) apply();
+  else loadCatalogue(code).then(apply, apply);
+}
+
 /** Holds the app-wide locale: starts in Portuguese, restores the stored choice and stores every new one. */
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<string>(DEFAULT_LOCALE);
-  // A choice made before the stored one has been read must not be overwritten by it.
-  const chosen = useRef(false);
+  // The latest choice: a choice made before the stored one has been read must not be overwritten by
+  // it, nor by an earlier choice whose catalogue arrives later.
+  const chosen = useRef<string | null>(null);
 
   useEffect(() => {
     let alive = true;
     readStoredLocale().then((stored) => {
-      if (alive && !chosen.current && isLocale(stored)) setLocaleState(stored);
+      if (!isLocale(stored)) return;
+      whenCatalogueReady(stored, () => {
+        if (alive && chosen.current === null) setLocaleState(stored);
+      });
     });
     return () => {
       alive = false;
@@ -51,8 +65,11 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, [locale]);
 
   const setLocale = useCallback((code: string) => {
-    chosen.current = true;
-    setLocaleState(code);
+    chosen.current = code;
+    // The texts switch when they are there, never to Portuguese first.
+    whenCatalogueReady(code, () => {
+      if (chosen.current === code) setLocaleState(code);
+    });
     AsyncStorage.setItem(LANG_STORAGE_KEY, code).catch(() => {
       // The app keeps the new locale; the next start restores the previous stored one.
     });

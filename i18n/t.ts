@@ -1,5 +1,5 @@
-import { CATALOGUES } from './catalogues';
 import { DEFAULT_LOCALE } from './languages';
+import { loadedCatalogue } from './loadCatalogue';
 
 export type TranslationParams = Record<string, string | number>;
 
@@ -20,19 +20,13 @@ export function lookup(catalogue: TextTree | undefined, path: string): string | 
   return typeof node === 'string' ? node : undefined;
 }
 
-const BY_CODE: Readonly<Record<string, TextTree>> = CATALOGUES;
-
-/** An unknown code (such as "de", or "toString") has no catalogue. */
-function catalogueOf(locale: string): TextTree | undefined {
-  return Object.prototype.hasOwnProperty.call(BY_CODE, locale) ? BY_CODE[locale] : undefined;
-}
-
 /**
- * Looks a key up in the locale's catalogue, then in Portuguese, then falls back to the key itself;
+ * Looks a key up in the locale's catalogue, then in Portuguese, then falls back to the key itself
+ * (a catalogue still being fetched counts as missing);
  * each param then replaces the first "{name}" of the text, in the order the params were given.
  */
 export function t(locale: string, key: string, params?: TranslationParams): string {
-  let text = lookup(catalogueOf(locale), key) ?? lookup(CATALOGUES[DEFAULT_LOCALE], key) ?? key;
+  let text = lookup(loadedCatalogue(locale), key) ?? lookup(loadedCatalogue(DEFAULT_LOCALE), key) ?? key;
   if (params) {
     for (const [name, value] of Object.entries(params)) {
       // A function replacer keeps "$" sequences in the value literal.

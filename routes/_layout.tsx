@@ -1,9 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { prefetchWizardScreens } from '@/components/prefetchWizardScreens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { queryClient } from '@/services/queryClient';
@@ -11,6 +13,8 @@ import { useAuthState } from '@/services/useAuthState';
 import { ProjectProvider } from '@/state/ProjectProvider';
 
 export default function RootLayout() {
+  // The web build leaves the wizards out of the first download; they come while the user is idle.
+  useEffect(prefetchWizardScreens, []);
   return (
     <AppErrorBoundary>
       <QueryClientProvider client={queryClient}>

@@ -1,4 +1,5 @@
-import { createClient, processLock } from '@supabase/supabase-js';
+import { AuthClient, processLock } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
 import { AppState, Platform } from 'react-native';
 
 import { installCryptoPolyfill } from './cryptoPolyfill';
@@ -9,29 +10,48 @@ import { settings } from './settings';
 installCryptoPolyfill();
 
 const isNative = Platform.OS === 'ios' || Platform.OS === 'android';
+const publicKey = settings.authPublicKey;
+
+// Only the auth and table clients: the app uses no realtime, file storage or functions, and the
+// full client would put all of them in the first download.
+const auth = new AuthClient({
+  url: `${settings.authUrl}/auth/v1`,
+  headers: { Authorization: `Bearer ${publicKey}`, apikey: publicKey },
+  // On web the client keeps the session in the browser's own storage.
+  ...(isNative ? { storage: encryptedSessionStorage } : {}),
+  storageKey: 'quelvan-auth',
+  flowType: 'pkce',
+  autoRefreshToken: true,
+  persistSession: true,
+  // A code arriving by deep link is exchanged by the callback screen.
+  detectSessionInUrl: false,
+  lock: processLock,
+});
+
+/** Table reads go out as the signed-in user, or with the public key alone when nobody is. */
+async function fetchAsUser(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const { data } = await auth.getSession();
+  const headers = new Headers(init?.headers);
+  if (!headers.has('apikey')) headers.set('apikey', publicKey);
+  if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${data.session?.access_token ?? publicKey}`);
+  return fetch(input, { ...init, headers });
+}
+
+const tables = new PostgrestClient(`${settings.authUrl}/rest/v1`, { schema: 'public', fetch: fetchAsUser });
 
 /** The one auth-service client, created when this module first loads. */
-export const supabase = createClient(settings.authUrl, settings.authPublicKey, {
-  auth: {
-    // On web the client keeps the session in the browser's own storage.
-    ...(isNative ? { storage: encryptedSessionStorage } : {}),
-    storageKey: 'quelvan-auth',
-    flowType: 'pkce',
-    autoRefreshToken: true,
-    persistSession: true,
-    // A code arriving by deep link is exchanged by the callback screen.
-    detectSessionInUrl: false,
-    lock: processLock,
-  },
-});
+export const supabase = {
+  auth,
+  from: (table: string) => tables.from(table),
+};
 
 // A phone in the background must not keep refreshing tokens; the browser manages its own tabs.
 if (isNative) {
   AppState.addEventListener('change', (state) => {
     if (state === 'active') {
-      supabase.auth.startAutoRefresh();
+      auth.startAutoRefresh();
     } else {
-      supabase.auth.stopAutoRefresh();
+      auth.stopAutoRefresh();
     }
   });
 }

@@ -1,4 +1,4 @@
-import type { Session, User } from '@supabase/supabase-js';
+import type { Session, User } from '@supabase/auth-js';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { supabase } from './supabase';

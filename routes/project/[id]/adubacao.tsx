@@ -1,1 +1,1 @@
-export { AdubacaoScreen as default } from '@/wizards/soil/AdubacaoScreen';
+export { AdubacaoScreen as default } from '@/components/wizardRouteScreens';

@@ -1,1 +1,1 @@
-export { AnaliseScreen as default } from '@/wizards/soil/AnaliseScreen';
+export { AnaliseScreen as default } from '@/components/wizardRouteScreens';

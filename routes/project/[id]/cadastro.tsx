@@ -1,1 +1,1 @@
-export { CadastroScreen as default } from '@/wizards/soil/CadastroScreen';
+export { CadastroScreen as default } from '@/components/wizardRouteScreens';

@@ -1,1 +1,1 @@
-export { CalagemScreen as default } from '@/wizards/soil/CalagemScreen';
+export { CalagemScreen as default } from '@/components/wizardRouteScreens';

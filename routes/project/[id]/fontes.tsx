@@ -1,1 +1,1 @@
-export { FontesScreen as default } from '@/wizards/soil/FontesScreen';
+export { FontesScreen as default } from '@/components/wizardRouteScreens';

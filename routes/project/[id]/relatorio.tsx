@@ -1,1 +1,1 @@
-export { RelatorioScreen as default } from '@/wizards/soil/RelatorioScreen';
+export { RelatorioScreen as default } from '@/components/wizardRouteScreens';

@@ -1,1 +1,1 @@
-export { CulturaScreen as default } from '@/wizards/irrigation/CulturaScreen';
+export { CulturaScreen as default } from '@/components/wizardRouteScreens';

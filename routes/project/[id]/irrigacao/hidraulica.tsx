@@ -1,1 +1,1 @@
-export { HidraulicaScreen as default } from '@/wizards/irrigation/HidraulicaScreen';
+export { HidraulicaScreen as default } from '@/components/wizardRouteScreens';

@@ -1,1 +1,1 @@
-export { IrrigacaoCadastroScreen as default } from '@/wizards/irrigation/IrrigacaoCadastroScreen';
+export { IrrigacaoCadastroScreen as default } from '@/components/wizardRouteScreens';

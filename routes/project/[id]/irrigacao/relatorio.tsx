@@ -1,1 +1,1 @@
-export { RelatorioIrrigacaoScreen as default } from '@/wizards/irrigation/RelatorioIrrigacaoScreen';
+export { RelatorioIrrigacaoScreen as default } from '@/components/wizardRouteScreens';

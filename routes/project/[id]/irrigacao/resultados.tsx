@@ -1,1 +1,1 @@
-export { ResultadosScreen as default } from '@/wizards/irrigation/ResultadosScreen';
+export { ResultadosScreen as default } from '@/components/wizardRouteScreens';

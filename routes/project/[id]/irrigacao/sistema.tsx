@@ -1,1 +1,1 @@
-export { SistemaScreen as default } from '@/wizards/irrigation/SistemaScreen';
+export { SistemaScreen as default } from '@/components/wizardRouteScreens';

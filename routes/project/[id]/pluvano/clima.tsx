@@ -1,1 +1,1 @@
-export { PluvanoClimaScreen as default } from '@/wizards/pluvano/PluvanoClimaScreen';
+export { PluvanoClimaScreen as default } from '@/components/wizardRouteScreens';

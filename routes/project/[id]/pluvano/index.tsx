@@ -1,1 +1,1 @@
-export { PluvanoCadastroScreen as default } from '@/wizards/pluvano/PluvanoCadastroScreen';
+export { PluvanoCadastroScreen as default } from '@/components/wizardRouteScreens';

@@ -1,1 +1,1 @@
-export { PluvanoIrrigacaoScreen as default } from '@/wizards/pluvano/PluvanoIrrigacaoScreen';
+export { PluvanoIrrigacaoScreen as default } from '@/components/wizardRouteScreens';

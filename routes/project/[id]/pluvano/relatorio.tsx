@@ -1,1 +1,1 @@
-export { PluvanoRelatorioScreen as default } from '@/wizards/pluvano/PluvanoRelatorioScreen';
+export { PluvanoRelatorioScreen as default } from '@/components/wizardRouteScreens';

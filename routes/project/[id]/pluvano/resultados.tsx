@@ -1,1 +1,1 @@
-export { PluvanoResultadosScreen as default } from '@/wizards/pluvano/PluvanoResultadosScreen';
+export { PluvanoResultadosScreen as default } from '@/components/wizardRouteScreens';

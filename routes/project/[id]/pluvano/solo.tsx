@@ -1,1 +1,1 @@
-export { PluvanoSoloScreen as default } from '@/wizards/pluvano/PluvanoSoloScreen';
+export { PluvanoSoloScreen as default } from '@/components/wizardRouteScreens';

@@ -1,0 +1,19 @@
+// Every wizard screen, in one module: the web build fetches it as one file after the first screen.
+export { CulturaScreen } from '@/wizards/irrigation/CulturaScreen';
+export { HidraulicaScreen } from '@/wizards/irrigation/HidraulicaScreen';
+export { IrrigacaoCadastroScreen } from '@/wizards/irrigation/IrrigacaoCadastroScreen';
+export { RelatorioIrrigacaoScreen } from '@/wizards/irrigation/RelatorioIrrigacaoScreen';
+export { ResultadosScreen } from '@/wizards/irrigation/ResultadosScreen';
+export { SistemaScreen } from '@/wizards/irrigation/SistemaScreen';
+export { PluvanoCadastroScreen } from '@/wizards/pluvano/PluvanoCadastroScreen';
+export { PluvanoClimaScreen } from '@/wizards/pluvano/PluvanoClimaScreen';
+export { PluvanoIrrigacaoScreen } from '@/wizards/pluvano/PluvanoIrrigacaoScreen';
+export { PluvanoRelatorioScreen } from '@/wizards/pluvano/PluvanoRelatorioScreen';
+export { PluvanoResultadosScreen } from '@/wizards/pluvano/PluvanoResultadosScreen';
+export { PluvanoSoloScreen } from '@/wizards/pluvano/PluvanoSoloScreen';
+export { AdubacaoScreen } from '@/wizards/soil/AdubacaoScreen';
+export { AnaliseScreen } from '@/wizards/soil/AnaliseScreen';
+export { CadastroScreen } from '@/wizards/soil/CadastroScreen';
+export { CalagemScreen } from '@/wizards/soil/CalagemScreen';
+export { FontesScreen } from '@/wizards/soil/FontesScreen';
+export { RelatorioScreen } from '@/wizards/soil/RelatorioScreen';
