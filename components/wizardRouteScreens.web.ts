@@ -1,7 +1,7 @@
 import { lazyScreens } from './lazyScreens';
 
 // The wizards stay out of the web app's first download: they are fetched while the user is idle
-// after the first screen (see prefetchWizardScreens), and a wizard opened before that waits
+// after the first screen (see prefetchScreens), and a wizard opened before that waits
 // behind a spinner.
 export const wizards = lazyScreens(() => import('./wizardScreens'));
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
-import { prefetchWizardScreens } from '@/components/prefetchWizardScreens';
+import { prefetchScreens } from '@/components/prefetchScreens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AuthProvider } from '@/services/AuthProvider';
 import { queryClient } from '@/services/queryClient';
@@ -13,8 +13,8 @@ import { useAuthState } from '@/services/useAuthState';
 import { ProjectProvider } from '@/state/ProjectProvider';
 
 export default function RootLayout() {
-  // The web build leaves the wizards out of the first download; they come while the user is idle.
-  useEffect(prefetchWizardScreens, []);
+  // The web build leaves the tabs and the wizards out of the first download; they come while the user is idle.
+  useEffect(prefetchScreens, []);
   return (
     <AppErrorBoundary>
       <QueryClientProvider client={queryClient}>

@@ -10,15 +10,16 @@ import {
 import { supabase } from './supabase';
 import { INITIAL_STATE } from '@/state/initialState';
 
+const mockFrom = jest.fn();
 jest.mock('./supabase', () => ({
   supabase: {
     auth: { getSession: jest.fn(), getUser: jest.fn() },
-    from: jest.fn(),
+    tables: async () => ({ from: mockFrom }),
   },
 }));
 
 const auth = supabase.auth as unknown as { getSession: jest.Mock; getUser: jest.Mock };
-const from = supabase.from as unknown as jest.Mock;
+const from = mockFrom;
 const fetchMock = jest.fn();
 global.fetch = fetchMock as unknown as typeof fetch;
 

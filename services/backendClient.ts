@@ -70,7 +70,7 @@ export async function bootstrapOrg(): Promise<string | null> {
   const user = userData?.user;
   if (!user) return null;
 
-  const { data: member } = await supabase
+  const { data: member } = await (await supabase.tables())
     .from('org_members')
     .select('org_id')
     .eq('user_id', user.id)
@@ -100,7 +100,7 @@ export async function exportReportPdf(projectId: string): Promise<ArrayBuffer> {
 }
 
 async function readTable(table: string, columns: string): Promise<TableRow[]> {
-  const { data, error } = await supabase.from(table).select(columns).order('name', { ascending: true });
+  const { data, error } = await (await supabase.tables()).from(table).select(columns).order('name', { ascending: true });
   if (error) throw error;
   return (data ?? []) as unknown as TableRow[];
 }

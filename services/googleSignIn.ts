@@ -1,17 +1,11 @@
-import { makeRedirectUri } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
+import { authRedirectUri } from './authRedirectUri';
 import { supabase } from './supabase';
 
-export const GOOGLE_SIGN_IN_FALLBACK_MESSAGE = 'Erro ao conectar com Google';
+export { authRedirectUri };
 
-/**
- * Where the auth service sends the browser back: `quelvan://auth/callback` in the phone app, the web
- * origin's `/auth/callback` in a browser.
- */
-export function authRedirectUri(): string {
-  return makeRedirectUri({ scheme: 'quelvan', path: 'auth/callback' });
-}
+export const GOOGLE_SIGN_IN_FALLBACK_MESSAGE = 'Erro ao conectar com Google';
 
 /** The authorization code of a redirect URL, or null when there is none (or the URL does not parse). */
 export function codeFromRedirectUrl(url: string): string | null {

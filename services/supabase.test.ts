@@ -43,7 +43,7 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 describe('the auth and table clients', () => {
   it('read tables with the public key alone while nobody is signed in', async () => {
     fetchMock.mockResolvedValue(json([{ name: 'Calcário' }]));
-    const { data } = await supabase.from('limestone_sources').select('*').order('name', { ascending: true });
+    const { data } = await (await supabase.tables()).from('limestone_sources').select('*').order('name', { ascending: true });
     expect(data).toEqual([{ name: 'Calcário' }]);
     const { url, headers } = lastRequest('/rest/v1/');
     expect(url).toBe('https://auth.test/rest/v1/limestone_sources?select=*&order=name.asc');
@@ -59,7 +59,7 @@ describe('the auth and table clients', () => {
     expect(signIn.headers.get('apikey')).toBe('public-key');
     expect(JSON.parse(mockStored.get('quelvan-auth') ?? '{}').access_token).toBe('user-token');
 
-    await supabase.from('org_members').select('org_id').eq('user_id', 'u1').limit(1);
+    await (await supabase.tables()).from('org_members').select('org_id').eq('user_id', 'u1').limit(1);
     expect(lastRequest('/rest/v1/').headers.get('authorization')).toBe('Bearer user-token');
   });
 });

@@ -1,9 +1,10 @@
 import { AuthClient, processLock } from '@supabase/auth-js';
-import { PostgrestClient } from '@supabase/postgrest-js';
+import type { PostgrestClient } from '@supabase/postgrest-js';
 import { AppState, Platform } from 'react-native';
 
 import { installCryptoPolyfill } from './cryptoPolyfill';
-import { encryptedSessionStorage } from './encryptedSessionStorage';
+import { authStorage } from './authStorage';
+import { loadTableClient } from './loadTableClient';
 import { settings } from './settings';
 
 // Must run before the client exists, so PKCE always uses S256.
@@ -17,8 +18,8 @@ const publicKey = settings.authPublicKey;
 const auth = new AuthClient({
   url: `${settings.authUrl}/auth/v1`,
   headers: { Authorization: `Bearer ${publicKey}`, apikey: publicKey },
-  // On web the client keeps the session in the browser's own storage.
-  ...(isNative ? { storage: encryptedSessionStorage } : {}),
+  // Sealed on phones; on web the client keeps the session in the browser's own storage.
+  ...(authStorage ? { storage: authStorage } : {}),
   storageKey: 'quelvan-auth',
   flowType: 'pkce',
   autoRefreshToken: true,
@@ -37,12 +38,13 @@ async function fetchAsUser(input: RequestInfo | URL, init?: RequestInit): Promis
   return fetch(input, { ...init, headers });
 }
 
-const tables = new PostgrestClient(`${settings.authUrl}/rest/v1`, { schema: 'public', fetch: fetchAsUser });
+let tables: Promise<PostgrestClient> | null = null;
 
-/** The one auth-service client, created when this module first loads. */
+/** The one auth-service client, created when this module first loads; the table client once first asked for. */
 export const supabase = {
   auth,
-  from: (table: string) => tables.from(table),
+  tables: (): Promise<PostgrestClient> =>
+    (tables ??= loadTableClient().then((Client) => new Client(`${settings.authUrl}/rest/v1`, { schema: 'public', fetch: fetchAsUser }))),
 };
 
 // A phone in the background must not keep refreshing tokens; the browser manages its own tabs.

@@ -1,39 +1,63 @@
-import { z } from 'zod';
-
 import { createInitialState, emptyCrop, emptySoilSample } from './initialState';
-import type { ProjectState } from './projectTypes';
+import type { FertilizerItem, ProjectState } from './projectTypes';
 
-/** A record part whose every field falls back to its initial value when it has the wrong kind. */
-function partSchema<T extends object>(initial: T) {
-  const shape = Object.fromEntries(
-    Object.entries(initial).map(([field, value]) => {
-      const kind: z.ZodTypeAny = typeof value === 'number' ? z.number().finite() : typeof value === 'boolean' ? z.boolean() : z.string();
-      return [field, kind.catch(value)];
-    }),
-  );
-  // Keys of another version are dropped rather than carried into the record.
-  return z.object(shape).strip() as unknown as z.ZodType<T, z.ZodTypeDef, unknown>;
+// Plain checks rather than a schema library: this runs at start-up, and the web app's first
+// download should not carry a validator for it.
+
+type Reader<T> = (value: unknown) => T | undefined;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+
+function sameKind(value: unknown, like: unknown): boolean {
+  if (typeof like === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof like;
 }
 
-const initial = createInitialState();
-const fertilizerList = z.array(partSchema({ name: '', dose_kg_ha: 0 }).catch({ name: '', dose_kg_ha: 0 }));
+/** A record part whose every field falls back to its initial value when it has the wrong kind; other keys are dropped. */
+function part<T extends object>(initial: T): Reader<T> {
+  return (value) => {
+    if (!isObject(value)) return undefined;
+    const entries = Object.entries(initial).map(([field, fallback]) => {
+      const stored = own(value, field) ? value[field] : undefined;
+      return [field, sameKind(stored, fallback) ? stored : fallback];
+    });
+    return Object.fromEntries(entries) as T;
+  };
+}
 
-const FIELD_SCHEMAS: { [K in keyof ProjectState]: z.ZodType<ProjectState[K], z.ZodTypeDef, unknown> } = {
-  project_id: z.string().nullable(),
-  org_id: z.string().nullable(),
-  registration: partSchema(initial.registration),
-  soil_0_20: partSchema(emptySoilSample()),
-  soil_20_40: partSchema(emptySoilSample()).nullable(),
-  lime: partSchema(initial.lime),
-  gypsum: partSchema(initial.gypsum),
-  first_crop: partSchema(emptyCrop()),
-  second_crop: partSchema(emptyCrop()).nullable(),
+const nullable =
+  <T,>(read: Reader<T>): Reader<T | null> =>
+  (value) =>
+    value === null ? null : read(value);
+
+const emptyItem: FertilizerItem = { name: '', dose_kg_ha: 0 };
+const item = part(emptyItem);
+const fertilizerList: Reader<FertilizerItem[]> = (value) =>
+  Array.isArray(value) ? value.map((entry) => item(entry) ?? { ...emptyItem }) : undefined;
+
+const text: Reader<string> = (value) => (typeof value === 'string' ? value : undefined);
+const wholeNumber: Reader<number> = (value) => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
+
+const initial = createInitialState();
+
+const FIELD_READERS: { [K in keyof ProjectState]-?: Reader<ProjectState[K]> } = {
+  project_id: nullable(text),
+  org_id: nullable(text),
+  registration: part(initial.registration),
+  soil_0_20: part(emptySoilSample()),
+  soil_20_40: nullable(part(emptySoilSample())),
+  lime: part(initial.lime),
+  gypsum: part(initial.gypsum),
+  first_crop: part(emptyCrop()),
+  second_crop: nullable(part(emptyCrop())),
   fertilizers_1st_base: fertilizerList,
   fertilizers_1st_cover: fertilizerList,
   fertilizers_2nd_base: fertilizerList,
   fertilizers_2nd_cover: fertilizerList,
-  current_step: z.number().int(),
-  version: z.number().int().nullable(),
+  current_step: wholeNumber,
+  version: nullable(wholeNumber) as Reader<number | null | undefined>,
 };
 
 /**
@@ -42,12 +66,12 @@ const FIELD_SCHEMAS: { [K in keyof ProjectState]: z.ZodType<ProjectState[K], z.Z
  * value. Null when the value is not a record at all. Never throws.
  */
 export function parseProjectRecord(value: unknown): Partial<ProjectState> | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isObject(value)) return null;
   const record: Record<string, unknown> = {};
-  for (const [field, schema] of Object.entries(FIELD_SCHEMAS)) {
-    if (!Object.prototype.hasOwnProperty.call(value, field)) continue;
-    const parsed = schema.safeParse((value as Record<string, unknown>)[field]);
-    if (parsed.success) record[field] = parsed.data;
+  for (const [field, read] of Object.entries(FIELD_READERS)) {
+    if (!own(value, field)) continue;
+    const parsed = (read as Reader<unknown>)(value[field]);
+    if (parsed !== undefined) record[field] = parsed;
   }
   return record as Partial<ProjectState>;
 }
