@@ -15,7 +15,7 @@ jest.mock('@/services/supabase', () => ({
 jest.mock('@/services/backendClient', () => ({
   saveProject: jest.fn(),
   exportReportPdf: jest.fn(),
-  bootstrapOrg: jest.fn(),
+  bootstrapOrg: jest.fn(async () => null),
   listProjects: jest.fn(),
   loadProject: jest.fn(),
 }));
