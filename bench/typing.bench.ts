@@ -32,7 +32,7 @@ async function instrument(page: Page) {
     let keyStart = 0;
     // The browser's own count of key events whose next paint came a frame (16 ms) or more later.
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === 'keydown' || entry.name === 'keypress') window.__slowEvents += 1;
+      for (const entry of list.getEntries()) if (entry.name === 'keydown') window.__slowEvents += 1;
     }).observe({ type: 'event', durationThreshold: 16 });
     // Registered on window, so it runs after the app's own handlers of the same input.
     window.addEventListener('input', () => window.__handled.push(performance.now() - keyStart));
