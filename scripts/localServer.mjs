@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 
 /**
  * Starts the backend (`server/main.ts`) as a child process and resolves once it listens, with its
@@ -35,4 +36,20 @@ function stopChild(child) {
     child.once('exit', () => done());
     child.kill('SIGTERM');
   });
+}
+
+/**
+ * Exits with one clear line when the port the backend would take is busy, before anything starts,
+ * naming the setting that changes it; `command` is what the user ran.
+ */
+export async function exitIfPortBusy(port, host, command) {
+  const free = await new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .once('listening', () => probe.close(() => resolve(true)))
+      .listen(Number(port), host);
+  });
+  if (free) return;
+  console.error(`Port ${port} on ${host} is already in use. Choose another with PORT, for example: PORT=8090 ${command}`);
+  process.exit(1);
 }

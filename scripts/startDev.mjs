@@ -2,29 +2,16 @@
 // For a phone on the same network, start with HOST=0.0.0.0 PUBLIC_URL=http://<this machine's address>:8080.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 
 import { localSettings } from './exportWeb.mjs';
-import { startLocalServer } from './localServer.mjs';
+import { exitIfPortBusy, startLocalServer } from './localServer.mjs';
 
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 // Expo finishes its own shutdown in a moment; one that hangs is not waited for longer than this.
 const EXPO_GRACE_MS = 5000;
 
-function portIsFree() {
-  return new Promise((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .once('listening', () => probe.close(() => resolve(true)))
-      .listen(Number(port), host);
-  });
-}
-
-if (!(await portIsFree())) {
-  console.error(`Port ${port} on ${host} is already in use. Choose another with PORT, for example: PORT=8090 npm run start:dev`);
-  process.exit(1);
-}
+await exitIfPortBusy(port, host, 'npm run start:dev');
 
 let server;
 try {
