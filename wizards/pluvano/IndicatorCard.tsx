@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SKY_BLUE_DARK } from '@/components/moduleColors';
 import { colors, radius, spacing } from '@/theme';
 
-import { PLUVANO_SKY, PLUVANO_SKY_PALE, PLUVANO_SKY_WASH } from './pluvanoColors';
+import { PLUVANO_SKY_PALE, PLUVANO_SKY_WASH } from './pluvanoColors';
 
 export interface IndicatorCardProps {
   label: string;
@@ -41,6 +42,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   label: { fontSize: 11, fontWeight: '600', letterSpacing: 0.5, textTransform: 'uppercase', color: colors.textSecondary },
-  value: { fontSize: 22, fontWeight: '700', color: PLUVANO_SKY, marginTop: spacing.xs },
-  unit: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  // The sky blue itself reads at 2.6:1 on the pale card: its darker shade, same hue.
+  value: { fontSize: 22, fontWeight: '700', color: SKY_BLUE_DARK, marginTop: spacing.xs },
+  unit: { fontSize: 12, color: colors.textMutedDark, marginTop: 2 },
 });
