@@ -12,11 +12,11 @@ import { irrigationPath } from './irrigationPath';
 import { METHOD_OPTIONS } from './irrigationOptions';
 import { cadastroFromTexts, writeStep } from './records';
 import { storeThenOpen } from './storeThenOpen';
-import { useIrrigationId } from './useIrrigationId';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 
 /** Step 1. It never reads the stored registration: every visit starts empty and "Próximo →" replaces it. */
 export function IrrigacaoCadastroScreen() {
-  const id = useIrrigationId();
+  const id = useRouteProjectId();
   const [name, setName] = useState('');
   const [method, setMethod] = useState('gotejamento');
   const [area, setArea] = useState('');

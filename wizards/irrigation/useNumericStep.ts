@@ -12,7 +12,7 @@ import {
   type StepTexts,
 } from './records';
 import { storeThenOpen } from './storeThenOpen';
-import { useIrrigationId } from './useIrrigationId';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 
 /**
  * One numeric step: its field texts, the initial ones at once and then its stored record's once
@@ -20,7 +20,7 @@ import { useIrrigationId } from './useIrrigationId';
  * them whole before opening `next`.
  */
 export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationRoute) {
-  const id = useIrrigationId();
+  const id = useRouteProjectId();
   const [texts, setTexts] = useState(() => initialTexts(step));
   // Another id starts from the initial texts again, until its own record is read.
   const [textsId, setTextsId] = useState(id);

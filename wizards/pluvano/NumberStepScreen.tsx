@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { Input } from '@/components/Input';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
 
 import { PluvanoStepScreen } from './PluvanoStepScreen';
-import { pushPluvano, usePluvanoId, type PluvanoRoute } from './pluvanoRoutes';
+import { pushPluvano, type PluvanoRoute } from './pluvanoRoutes';
 import { recordFromTexts, writeStep, type NumberRules, type NumberTexts, type PluvanoStep } from './records';
 import { StepNavigation } from './StepNavigation';
 import { useForward } from './useForward';
@@ -36,7 +37,7 @@ interface NumberStepScreenProps<R extends NumberRules> {
 
 /** An input step of numbers only: texts while open, the entry rule and fallbacks when left forward. */
 export function NumberStepScreen<R extends NumberRules>({ index, step, rules, title, description, sections, back, next }: NumberStepScreenProps<R>) {
-  const id = usePluvanoId();
+  const id = useRouteProjectId();
   const [texts, setText] = useStepTexts(id, step, rules);
   // The record's type follows the step; the rules table given for the step guarantees its fields.
   const forward = useForward(id, next, () => writeStep(id, step, recordFromTexts(rules, texts) as never));

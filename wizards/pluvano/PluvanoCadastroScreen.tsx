@@ -2,12 +2,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { Input } from '@/components/Input';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 
 import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { CROP_OPTIONS, PHASE_OPTIONS } from './pluvanoOptions';
-import { usePluvanoId } from './pluvanoRoutes';
+
 import { CADASTRO_INITIAL, cadastroFromForm, writeStep, type CadastroForm } from './records';
 import { StepNavigation } from './StepNavigation';
 import { useForward } from './useForward';
@@ -27,7 +28,7 @@ function goBack() {
 
 /** Step 1: identification, crop, phase and horizon. It always opens blank and overwrites the stored registration. */
 export function PluvanoCadastroScreen() {
-  const id = usePluvanoId();
+  const id = useRouteProjectId();
   const [form, setForm] = useState(CADASTRO_INITIAL);
   const set = (field: keyof CadastroForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
   const forward = useForward(id, 'solo', () => writeStep(id, 'cadastro', cadastroFromForm(form)));

@@ -1,10 +1,11 @@
 import { GradientButton } from '@/components/GradientButton';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
 
 import { PluvanoIndicators } from './PluvanoIndicators';
 import { phaseLabel } from './pluvanoOptions';
 import { PluvanoStepScreen } from './PluvanoStepScreen';
-import { usePluvanoId } from './pluvanoRoutes';
+
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
 import { useCloudSave } from './useCloudSave';
@@ -14,7 +15,7 @@ const orDash = (text: string | undefined) => text || '—';
 
 /** Step 6: identification, the last computed result and the cloud save. */
 export function PluvanoRelatorioScreen() {
-  const id = usePluvanoId();
+  const id = useRouteProjectId();
   const { records, result, loaded } = usePluvanoReport(id);
   const { saving, save } = useCloudSave(records, result);
   const { cadastro } = records;

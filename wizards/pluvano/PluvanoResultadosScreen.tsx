@@ -1,3 +1,4 @@
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
 import type { PluvanoResult } from '@/core';
 import { fixedText } from '@/core/numbers';
@@ -6,7 +7,7 @@ import { BalanceChart } from './BalanceChart';
 import { PLUVANO_AMBER, PLUVANO_RED } from './pluvanoColors';
 import { PluvanoIndicators } from './PluvanoIndicators';
 import { PluvanoStepScreen } from './PluvanoStepScreen';
-import { pushPluvano, usePluvanoId } from './pluvanoRoutes';
+import { pushPluvano } from './pluvanoRoutes';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
 import { StepNavigation } from './StepNavigation';
@@ -40,7 +41,7 @@ function ResultSections({ result }: { result: PluvanoResult }) {
 
 /** Step 5: root-zone water, recommendation, daily balance and warnings of the stored inputs. */
 export function PluvanoResultadosScreen() {
-  const id = usePluvanoId();
+  const id = useRouteProjectId();
   const result = usePluvanoResult(id);
   return (
     <PluvanoStepScreen

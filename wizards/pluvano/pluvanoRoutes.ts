@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 
 const PATHS = {
   cadastro: '/project/[id]/pluvano',
@@ -10,12 +10,6 @@ const PATHS = {
 } as const;
 
 export type PluvanoRoute = keyof typeof PATHS;
-
-/** The route's project id; every step passes it on unchanged. */
-export function usePluvanoId(): string {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return id ?? 'new';
-}
 
 /** Pushes a step of the same project onto the history, backward moves included. */
 export function pushPluvano(route: PluvanoRoute, id: string): void {

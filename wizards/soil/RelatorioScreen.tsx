@@ -6,6 +6,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
 import { StatCard } from '@/components/StatCard';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { fmt, plainNumber } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useProject } from '@/state/ProjectProvider';
@@ -14,7 +15,7 @@ import { soilIndices } from '@/state/soilFigures';
 import { spacing } from '@/theme';
 
 import { LimingCards } from './LimingCards';
-import { BackStepButton, SoilStepScreen, useRouteProjectId } from './SoilStepScreen';
+import { BackStepButton, SoilStepScreen } from './SoilStepScreen';
 import { useReportActions } from './useReportActions';
 
 function CardRow({ children }: { children: ReactNode }) {

@@ -1,19 +1,14 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { GradientButton } from '@/components/GradientButton';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { WizardScreen } from '@/components/WizardScreen';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useProjectDispatch } from '@/state/ProjectProvider';
 
 import { SOIL_STEPS, soilStepPath } from './soilSteps';
 import { WizardStepper } from './WizardStepper';
-
-/** The route's project id: a backend id or "new", passed on unchanged by every step. */
-export function useRouteProjectId(): string {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return typeof id === 'string' && id !== '' ? id : 'new';
-}
 
 /** The outline "← Anterior" button: opens the previous step on top of the stack. */
 export function BackStepButton({ index }: { index: number }) {
