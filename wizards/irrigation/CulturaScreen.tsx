@@ -1,9 +1,9 @@
 import { SectionCard } from '@/components/SectionCard';
+import { StepButtons } from '@/components/StepButtons';
 
 import { DecimalField } from './DecimalField';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath } from './irrigationPath';
-import { StepButtons } from './StepButtons';
+import { openIrrigation } from './irrigationPath';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 2: crop water use and system efficiency (a fraction: 0.9 is 90 %). */
@@ -14,7 +14,7 @@ export function CulturaScreen() {
       step={1}
       title="Cultura e Clima"
       description="Evapotranspiração, coeficiente da cultura e eficiência"
-      actions={<StepButtons previous={irrigationPath(id)} onNext={forward} />}
+      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id)} onNext={forward} />}
     >
       <SectionCard title="Evapotranspiração">
         <DecimalField label="ETo (referência)" unit="mm/dia" placeholder="5.0" required {...bind('eto')} />

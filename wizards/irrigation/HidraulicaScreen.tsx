@@ -1,11 +1,11 @@
 import { SectionCard } from '@/components/SectionCard';
+import { StepButtons } from '@/components/StepButtons';
 import { Select } from '@/components/Select';
 
 import { DecimalField } from './DecimalField';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath } from './irrigationPath';
+import { openIrrigation } from './irrigationPath';
 import { DIAMETER_OPTIONS, MATERIAL_OPTIONS } from './irrigationOptions';
-import { StepButtons } from './StepButtons';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 4: main pipe and pump. The selects hold their value as text, stored by the same entry rule. */
@@ -16,7 +16,7 @@ export function HidraulicaScreen() {
       step={3}
       title="Hidráulica"
       description="Tubulação, bombeamento e perdas de carga"
-      actions={<StepButtons previous={irrigationPath(id, 'sistema')} nextTitle="Calcular →" onNext={forward} />}
+      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id, 'sistema')} nextTitle="Calcular →" onNext={forward} />}
     >
       <SectionCard title="Tubulação">
         <DecimalField label="Comprimento da tubulação" unit="m" placeholder="100" required {...bind('pipe_length_m')} />

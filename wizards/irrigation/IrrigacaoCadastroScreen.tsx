@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { GradientButton } from '@/components/GradientButton';
+import { goBackOrHome, StepButtons } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
@@ -21,7 +20,6 @@ export function IrrigacaoCadastroScreen() {
   const [method, setMethod] = useState('gotejamento');
   const [area, setArea] = useState('');
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   const next = () =>
     storeThenOpen(() => writeStep(id, 'cadastro', cadastroFromTexts(name, method, area)), irrigationPath(id, 'cultura'));
 
@@ -32,8 +30,7 @@ export function IrrigacaoCadastroScreen() {
       description="Dados gerais do projeto de irrigação"
       actions={
         <>
-          <GradientButton variant="outline" title="← Voltar" onPress={back} testID="irrigacao-back" />
-          <GradientButton title="Próximo →" onPress={next} testID="irrigacao-next" />
+          <StepButtons testIDPrefix="irrigacao" backTitle="← Voltar" onBack={goBackOrHome} onNext={next} />
         </>
       }
     >

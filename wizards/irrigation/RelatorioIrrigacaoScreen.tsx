@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { StepButtons } from '@/components/StepButtons';
 import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
@@ -7,11 +8,10 @@ import { showAlert } from '@/components/showAlert';
 
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath } from './irrigationPath';
+import { openIrrigation } from './irrigationPath';
 import { assembleInput, savedProject, writeSavedProject } from './records';
 import { reportSections } from './reportSections';
 import { ResultCards, type ResultCard } from './ResultCards';
-import { StepButtons } from './StepButtons';
 import { useIrrigationSizing } from './useIrrigationSizing';
 import { WarningList } from './WarningList';
 
@@ -49,7 +49,12 @@ export function RelatorioIrrigacaoScreen() {
       description="Resumo completo do dimensionamento"
       actions={
         <>
-          <StepButtons previous={irrigationPath(id, 'resultados')} nextTitle="Salvar Projeto" onNext={() => void handleSave()} />
+          <StepButtons
+            testIDPrefix="irrigacao"
+            onBack={() => openIrrigation(id, 'resultados')}
+            nextTitle="Salvar Projeto"
+            onNext={() => void handleSave()}
+          />
           <GradientButton variant="ghost" title="Voltar ao Início" onPress={() => router.replace('/(tabs)')} testID="irrigacao-home" />
         </>
       }

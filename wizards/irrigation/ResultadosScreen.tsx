@@ -1,14 +1,13 @@
-import { router } from 'expo-router';
 
+import { StepButtons } from '@/components/StepButtons';
 import { GradientButton } from '@/components/GradientButton';
 import { SectionCard } from '@/components/SectionCard';
 
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath } from './irrigationPath';
+import { openIrrigation } from './irrigationPath';
 import { completeInput } from './records';
 import { ResultCards, type ResultCard } from './ResultCards';
-import { StepButtons } from './StepButtons';
 import { useIrrigationSizing } from './useIrrigationSizing';
 import { WarningList } from './WarningList';
 
@@ -61,7 +60,7 @@ export function ResultadosScreen() {
         <GradientButton
           variant="outline"
           title="← Voltar ao Cadastro"
-          onPress={() => router.push(irrigationPath(id))}
+          onPress={() => openIrrigation(id)}
           testID="irrigacao-to-cadastro"
         />
       </CenteredNotice>
@@ -75,9 +74,10 @@ export function ResultadosScreen() {
       description="Dimensionamento calculado do sistema de irrigação"
       actions={
         <StepButtons
-          previous={irrigationPath(id, 'hidraulica')}
+          testIDPrefix="irrigacao"
+          onBack={() => openIrrigation(id, 'hidraulica')}
           nextTitle="Relatório →"
-          onNext={() => router.push(irrigationPath(id, 'relatorio'))}
+          onNext={() => openIrrigation(id, 'relatorio')}
         />
       }
     >

@@ -1,9 +1,9 @@
 import { SectionCard } from '@/components/SectionCard';
+import { StepButtons } from '@/components/StepButtons';
 
 import { DecimalField } from './DecimalField';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath } from './irrigationPath';
-import { StepButtons } from './StepButtons';
+import { openIrrigation } from './irrigationPath';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 3: the emitter and the spacings of emitters and lines. */
@@ -14,7 +14,7 @@ export function SistemaScreen() {
       step={2}
       title="Sistema de Emissão"
       description="Configuração dos emissores e espaçamento"
-      actions={<StepButtons previous={irrigationPath(id, 'cultura')} onNext={forward} />}
+      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id, 'cultura')} onNext={forward} />}
     >
       <SectionCard title="Emissor">
         <DecimalField label="Vazão do emissor" unit="L/h" placeholder="2.0" required {...bind('emitter_flow_lph')} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { StepButtons } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
@@ -7,7 +8,6 @@ import { SectionCard } from '@/components/SectionCard';
 import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { pushPluvano, type PluvanoRoute } from './pluvanoRoutes';
 import { recordFromTexts, writeStep, type NumberRules, type NumberTexts, type PluvanoStep } from './records';
-import { StepNavigation } from './StepNavigation';
 import { useForward } from './useForward';
 import { useStepTexts } from './useStepTexts';
 
@@ -48,7 +48,7 @@ export function NumberStepScreen<R extends NumberRules>({ index, step, rules, ti
       title={title}
       description={description}
       testID={`pluvano-${step}-screen`}
-      actions={<StepNavigation onBack={() => pushPluvano(back, id)} onNext={forward} />}
+      actions={<StepButtons testIDPrefix="pluvano" onBack={() => pushPluvano(back, id)} onNext={forward} />}
     >
       {sections.map((section) => (
         <SectionCard key={section.title} title={section.title}>

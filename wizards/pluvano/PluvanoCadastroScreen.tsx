@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
+import { goBackOrHome, StepButtons } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
@@ -10,7 +10,6 @@ import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { CROP_OPTIONS, PHASE_OPTIONS } from './pluvanoOptions';
 
 import { CADASTRO_INITIAL, cadastroFromForm, writeStep, type CadastroForm } from './records';
-import { StepNavigation } from './StepNavigation';
 import { useForward } from './useForward';
 
 const TEXT_FIELDS: readonly { field: keyof CadastroForm; label: string; placeholder: string }[] = [
@@ -20,11 +19,6 @@ const TEXT_FIELDS: readonly { field: keyof CadastroForm; label: string; placehol
   { field: 'field_name', label: 'Talhão', placeholder: 'Ex: Talhão 01' },
 ];
 
-function goBack() {
-  // Reached by a link, the step has no history to return to: the home tab stands in for it.
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)');
-}
 
 /** Step 1: identification, crop, phase and horizon. It always opens blank and overwrites the stored registration. */
 export function PluvanoCadastroScreen() {
@@ -39,7 +33,7 @@ export function PluvanoCadastroScreen() {
       title="Pluvano — Cadastro"
       description="Dados do projeto e cultura"
       testID="pluvano-cadastro-screen"
-      actions={<StepNavigation backTitle="← Voltar" onBack={goBack} onNext={forward} />}
+      actions={<StepButtons testIDPrefix="pluvano" backTitle="← Voltar" onBack={goBackOrHome} onNext={forward} />}
     >
       <SectionCard title="Identificação">
         {TEXT_FIELDS.map(({ field, label, placeholder }) => (

@@ -1,3 +1,4 @@
+import { StepButtons } from '@/components/StepButtons';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
 import type { PluvanoResult } from '@/core';
@@ -10,7 +11,6 @@ import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { pushPluvano } from './pluvanoRoutes';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
-import { StepNavigation } from './StepNavigation';
 import { usePluvanoResult } from './usePluvanoResult';
 
 function ResultSections({ result }: { result: PluvanoResult }) {
@@ -50,7 +50,7 @@ export function PluvanoResultadosScreen() {
       description="Capacidade hídrica e simulação"
       testID="pluvano-resultados-screen"
       actions={
-        <StepNavigation onBack={() => pushPluvano('irrigacao', id)} nextTitle="Relatório →" onNext={() => pushPluvano('relatorio', id)} />
+        <StepButtons testIDPrefix="pluvano" onBack={() => pushPluvano('irrigacao', id)} nextTitle="Relatório →" onNext={() => pushPluvano('relatorio', id)} />
       }
     >
       {result ? (

@@ -1,0 +1,28 @@
+import { router } from 'expo-router';
+
+import { GradientButton } from './GradientButton';
+
+export interface StepButtonsProps {
+  backTitle?: string;
+  onBack: () => void;
+  nextTitle?: string;
+  onNext: () => void;
+  /** Names the pair: `{prefix}-back` and `{prefix}-next`. */
+  testIDPrefix: string;
+}
+
+/** The back (outline) and forward buttons of a wizard step, one below the other. */
+export function StepButtons({ backTitle = '← Anterior', onBack, nextTitle = 'Próximo →', onNext, testIDPrefix }: StepButtonsProps) {
+  return (
+    <>
+      <GradientButton variant="outline" title={backTitle} onPress={onBack} testID={`${testIDPrefix}-back`} />
+      <GradientButton title={nextTitle} onPress={onNext} testID={`${testIDPrefix}-next`} />
+    </>
+  );
+}
+
+/** "← Voltar" of a wizard's first step: back in the history, or, reached by a link with none, the home tabs. */
+export function goBackOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
