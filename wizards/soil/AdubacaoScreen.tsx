@@ -7,16 +7,13 @@ import { TextButton } from '@/components/TextButton';
 import { CROPS, fmt, SECOND_CROPS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { emptyCrop } from '@/state/initialState';
+import { selectHasSecondCrop, selectTopLayer } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
-import type { ProjectState } from '@/state/projectTypes';
 import { correctiveDoses } from '@/state/soilFigures';
 import { spacing } from '@/theme';
 
 import { CropFields } from './CropFields';
 import { SoilStepScreen } from './SoilStepScreen';
-
-const selectTopLayer = (state: ProjectState) => state.soil_0_20;
-const selectHasSecondCrop = (state: ProjectState) => state.second_crop != null;
 
 function CorrectiveDoses() {
   const { t } = useTranslation();

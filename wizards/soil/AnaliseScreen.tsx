@@ -5,6 +5,7 @@ import { StatCard } from '@/components/StatCard';
 import { fmt } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { emptySoilSample } from '@/state/initialState';
+import { selectTopLayer } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import type { ProjectState } from '@/state/projectTypes';
 import { soilIndices } from '@/state/soilFigures';
@@ -17,7 +18,6 @@ const FULL_ANALYSIS = 'completa_0_20_20_40';
 // Shown, never edited: the first value typed creates the layer in the record.
 const EMPTY_LAYER = emptySoilSample();
 
-const selectTopLayer = (state: ProjectState) => state.soil_0_20;
 const selectDeepLayer = (state: ProjectState) => state.soil_20_40;
 const selectAnalysisType = (state: ProjectState) => state.registration.analysis_type;
 

@@ -8,8 +8,8 @@ import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { fmt, LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { selectTopLayer } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
-import type { ProjectState } from '@/state/projectTypes';
 import { interpretationRows } from '@/state/soilFigures';
 import { colors, spacing } from '@/theme';
 
@@ -17,8 +17,6 @@ import { GypsumSection } from './GypsumSection';
 import { LimingCards } from './LimingCards';
 import { SoilStepScreen } from './SoilStepScreen';
 import { useRecordField } from './useRecordField';
-
-const selectTopLayer = (state: ProjectState) => state.soil_0_20;
 
 /** The depth pick list stores a whole number of cm; anything unreadable means the usual 20. */
 export function depthFromOption(value: string): number {

@@ -1,6 +1,7 @@
 import { useTranslation } from '@/i18n/I18nProvider';
+import { selectHasSecondCrop } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
-import type { FertilizerListKey, ProjectState } from '@/state/projectTypes';
+import type { FertilizerListKey } from '@/state/projectTypes';
 
 import { FertilizerGroup } from './FertilizerGroup';
 import { SoilStepScreen } from './SoilStepScreen';
@@ -11,8 +12,6 @@ const GROUPS: readonly { key: FertilizerListKey; cropKey: string; momentKey: str
   { key: 'fertilizers_2nd_base', cropKey: 'adubacao.secondCrop', momentKey: 'fontes.base', secondCrop: true },
   { key: 'fertilizers_2nd_cover', cropKey: 'adubacao.secondCrop', momentKey: 'fontes.cover', secondCrop: true },
 ];
-
-const selectHasSecondCrop = (state: ProjectState) => state.second_crop != null;
 
 function Group({ listKey, title }: { listKey: FertilizerListKey; title: string }) {
   const { t } = useTranslation();

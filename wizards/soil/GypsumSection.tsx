@@ -5,14 +5,12 @@ import { Select } from '@/components/Select';
 import { StatCard } from '@/components/StatCard';
 import { fmt, GYPSUM_METHODS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
-import type { ProjectState } from '@/state/projectTypes';
 import { gypsumNeed } from '@/state/soilFigures';
 import { colors, radius, spacing, tint } from '@/theme';
 
 import { useRecordField } from './useRecordField';
-
-const selectProject = (state: ProjectState) => state;
 
 function GypsumFigures() {
   const { t } = useTranslation();

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { StatCard } from '@/components/StatCard';
 import { fmt } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
-import type { ProjectState } from '@/state/projectTypes';
 import { limingNeed } from '@/state/soilFigures';
 import { spacing } from '@/theme';
-
-const selectProject = (state: ProjectState) => state;
 
 /** NC and the field's total, as the report shows them. */
 export function LimingCards() {
