@@ -1,5 +1,7 @@
-/** The water-balance module's sky blue and its pale tint; the theme has no tokens for them. */
-export const PLUVANO_SKY = '#0ea5e9';
+import { SKY_BLUE } from '@/components/moduleColors';
+
+/** The water-balance module's sky blue (the home card's accent) and its pale tint. */
+export const PLUVANO_SKY = SKY_BLUE;
 export const PLUVANO_SKY_PALE = '#e0f2fe';
 /** Background of the indicator cards. */
 export const PLUVANO_SKY_WASH = '#f0f9ff';
