@@ -224,28 +224,21 @@ export function writeResult(id: string, result: PluvanoResult): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // The engine's input and the result.
 
+/** A step's stored numbers; each absent one takes the value its field opens with (a stored 0 is kept). */
+function storedOrInitial<R extends NumberRules>(rules: R, stored: Partial<NumberRecord<R>>): NumberRecord<R> {
+  const entries = Object.entries(rules).map(([field, rule]) => [field, stored[field as keyof R] ?? Number(rule.initial)]);
+  return Object.fromEntries(entries) as NumberRecord<R>;
+}
+
 /** The engine input from the stored records; a stored 0 is kept, only absent values fall back. */
 export function assembleInput({ cadastro, solo, clima, irrigacao }: PluvanoRecords): PluvanoProjectInput {
   return {
-    crop: cadastro.crop || 'Soja',
-    crop_phase: (cadastro.crop_phase || 'mid') as PluvanoProjectInput['crop_phase'],
-    soil: {
-      sand: solo.sand ?? 40,
-      silt: solo.silt ?? 20,
-      clay: solo.clay ?? 40,
-      organic_matter: solo.organic_matter ?? 3,
-      root_depth_cm: solo.root_depth_cm ?? 60,
-      stoniness_pct: solo.stoniness_pct ?? 0,
-      depletion_factor: solo.depletion_factor ?? 0.5,
-    },
-    climate: {
-      eto_mm_day: clima.eto_mm_day ?? 5,
-      kc: clima.kc ?? 1.15,
-      effective_rain_mm_day: clima.effective_rain_mm_day ?? 0,
-    },
-    irrigation_efficiency: irrigacao.irrigation_efficiency ?? 0.85,
-    irrigation_applied_mm: irrigacao.irrigation_applied_mm ?? 0,
-    simulation_days: cadastro.simulation_days ?? 30,
+    crop: cadastro.crop || CADASTRO_INITIAL.crop,
+    crop_phase: (cadastro.crop_phase || CADASTRO_INITIAL.crop_phase) as PluvanoProjectInput['crop_phase'],
+    soil: storedOrInitial(SOLO_RULES, solo),
+    climate: storedOrInitial(CLIMA_RULES, clima),
+    ...storedOrInitial(IRRIGACAO_RULES, irrigacao),
+    simulation_days: cadastro.simulation_days ?? Number(DAYS_RULE.initial),
     initial_storage_pct: 100,
   };
 }
