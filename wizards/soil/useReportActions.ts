@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
 
 import { showAlert } from '@/components/showAlert';
+import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { BackendError } from '@/services/backendError';
@@ -21,16 +21,12 @@ export function reportProjectId(project: Pick<ProjectState, 'project_id'>, route
 }
 
 /**
- * "Salvar na Nuvem" and "Exportar PDF". Each runs once at a time (a second press while it runs is
- * ignored) and ends in an alert; a failure leaves the record as it was.
+ * "Salvar na Nuvem" and "Exportar PDF". Each runs once at a time and ends in an alert; a failure
+ * leaves the record as it was.
  */
 export function useReportActions(project: ProjectState, dispatch: (action: ProjectAction) => void, routeId: string) {
   const { t } = useTranslation();
   const queryClient = useQueryClient();
-  const [saving, setSaving] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  // Refs, not the flags: two presses within one frame would both see the flag still false.
-  const busy = useRef({ save: false, pdf: false });
 
   /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version. */
   const saveRecord = async (record: ProjectState) => {
@@ -45,21 +41,22 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     void queryClient.invalidateQueries({ queryKey: projectKeys.all });
   };
 
-  /** Runs one save at a time, ending in an alert; a refusal for a stale copy offers the ways out. */
-  const runSave = async (record: ProjectState) => {
-    if (busy.current.save) return;
-    busy.current.save = true;
-    setSaving(true);
+  /** One save at a time, ending in an alert; true when it was refused for a stale copy. */
+  const save = useSingleFlight(async (record: ProjectState) => {
     try {
       await saveRecord(record);
       showAlert(t('common.success'), t('relatorio.savedSuccess'));
+      return false;
     } catch (error) {
-      if (error instanceof BackendError && error.status === 409) offerConflictChoices();
-      else showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
-    } finally {
-      busy.current.save = false;
-      setSaving(false);
+      if (error instanceof BackendError && error.status === 409) return true;
+      showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
+      return false;
     }
+  });
+
+  /** A refusal for a stale copy offers the ways out. */
+  const runSave = async (record: ProjectState) => {
+    if (await save.run(record)) offerConflictChoices();
   };
 
   const reloadFromCloud = async () => {
@@ -86,22 +83,16 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
 
   const handleSave = () => runSave(project);
 
-  const handlePdf = async () => {
+  const pdf = useSingleFlight(async () => {
     const id = reportProjectId(project, routeId);
-    if (!id || busy.current.pdf) return;
-    busy.current.pdf = true;
-    setGenerating(true);
     try {
       const bytes = await exportReportPdf(id);
       const saved = await savePdf(bytes, `relatorio-${id}.pdf`);
       if (!saved.shared) showAlert(t('common.success'), `PDF: ${saved.path}`);
     } catch (error) {
       showAlert(t('common.error'), failureMessage(error, t('relatorio.pdfFailed')));
-    } finally {
-      busy.current.pdf = false;
-      setGenerating(false);
     }
-  };
+  });
 
-  return { saving, generating, handleSave, handlePdf };
+  return { saving: save.running, generating: pdf.running, handleSave, handlePdf: pdf.run };
 }
