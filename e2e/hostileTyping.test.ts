@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { newEmail, signUpThroughService } from './backend';
 import { journey, launchBrowser } from './browser';
+import { pickOption } from './pickOption';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -92,8 +93,7 @@ test('hostile text in every soil number field stores only finite numbers and sho
       await route.continue();
     });
     await page.getByTestId('module-card-solo').click();
-    await page.getByRole('button', { name: /^Tipo de Análise:/ }).filter({ visible: true }).click();
-    await page.getByTestId('select-sheet').filter({ visible: true }).getByRole('button', { name: 'Completa 0 a 20 e 20 a 40 cm' }).click();
+    await pickOption(page, page.getByRole('button', { name: /^Tipo de Análise:/ }).filter({ visible: true }), 'Completa 0 a 20 e 20 a 40 cm');
     await fuzzFields(page); // area
     for (const step of ['analise', 'calagem', 'adubacao', 'fontes']) {
       await forward(page);

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newEmail, signUpThroughService } from './backend';
 import { journey, launchBrowser, webUrl } from './browser';
+import { pickOption } from './pickOption';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -57,10 +58,7 @@ async function fillStep(page: Page, screenId: string, values: Record<string, str
   await step.getByTestId('pluvano-next').click();
 }
 
-async function choose(page: Page, trigger: RegExp, option: string) {
-  await page.getByRole('button', { name: trigger }).click();
-  await page.getByTestId('select-sheet').getByRole('button', { name: option, exact: true }).click();
-}
+const choose = (page: Page, trigger: RegExp, option: string) => pickOption(page, page.getByRole('button', { name: trigger }), option);
 
 async function dismissAlert(page: Page, title: string, message: string) {
   const dialog = page.getByTestId('alert-dialog');

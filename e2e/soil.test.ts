@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { extractText } from 'unpdf';
 
 import { newEmail, signUpThroughService } from './backend';
 import { journey, launchBrowser } from './browser';
+import { pickOption } from './pickOption';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -35,16 +36,9 @@ let current = 'cadastro';
 const on = (page: Page) => page.getByTestId(`soil-step-${current}`).last();
 
 async function choose(page: Page, field: RegExp, option: string, which = 0) {
-  await pick(page, on(page).getByRole('button', { name: field }).nth(which), option);
+  await pickOption(page, on(page).getByRole('button', { name: field }).nth(which), option);
 }
 
-async function pick(page: Page, trigger: Locator, option: string) {
-  await trigger.click();
-  // Closed sheets stay in the page, hidden; a closing one is visible until its slide ends.
-  const open = page.getByTestId('select-sheet').filter({ visible: true });
-  await open.getByRole('button', { name: option, exact: true }).click();
-  await open.waitFor({ state: 'detached' });
-}
 
 async function expectCard(page: Page, testID: string, value: string) {
   // The card's text is the figure followed by its unit.
@@ -129,7 +123,7 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     const addProduct = async (list: string, position: number, product: string, dose: string) => {
       await on(page).getByTestId(`${list}-add`).click();
       const item = on(page).getByTestId(`${list}-${position}`);
-      await pick(page, item.getByRole('button', { name: new RegExp(`^Fertilizante ${position + 1}:`) }), product);
+      await pickOption(page, item.getByRole('button', { name: new RegExp(`^Fertilizante ${position + 1}:`) }), product);
       await on(page).getByTestId(`${list}-${position}-dose`).fill(dose);
     };
     await addProduct('fertilizers_1st_base', 0, 'MAP', '250');

@@ -1,0 +1,13 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Opens a pick list by its trigger and chooses one option. Closed sheets stay in the page, hidden,
+ * and a closing one is visible until its slide ends: only the open sheet is looked in, and the
+ * choice returns once it has gone.
+ */
+export async function pickOption(page: Page, trigger: Locator, option: string): Promise<void> {
+  await trigger.click();
+  const open = page.getByTestId('select-sheet').filter({ visible: true });
+  await open.getByRole('button', { name: option, exact: true }).click();
+  await open.waitFor({ state: 'detached' });
+}
