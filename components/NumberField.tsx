@@ -1,26 +1,38 @@
 import { memo, useState } from 'react';
 
-import { Input, type InputProps } from './Input';
-import { numberFieldText, parseDecimal } from './numberEntry';
+import { useFormat } from '@/i18n/useFormat';
 
-export interface NumberFieldProps extends Omit<InputProps, 'value' | 'onChangeText' | 'keyboardType'> {
+import { useReportEntryValidity } from './EntryValidity';
+import { parseDecimal } from './numberEntry';
+import { NumberTextField, type NumberTextFieldProps } from './NumberTextField';
+
+export interface NumberFieldProps extends Omit<NumberTextFieldProps, 'value' | 'onChangeText' | 'whole'> {
   value: number;
   onChangeValue: (value: number) => void;
 }
 
 /**
- * A field for a stored number. It keeps the typed text ("5." on the way to "5.2") and hands the
- * record the number the entry rule gives; a stored 0 shows as an empty field.
+ * A field for a stored number. It keeps the typed text ("5," on the way to "5,2") and hands the
+ * record the number the entry rule gives; text that is no number is marked and not handed on.
+ * A stored 0 shows as an empty field.
  */
 export const NumberField = memo(function NumberField({ value, onChangeValue, ...field }: NumberFieldProps) {
-  const [text, setText] = useState(() => numberFieldText(value));
-  // The record changed from elsewhere (a load, a reset): show the stored number instead.
-  const stored = numberFieldText(value);
-  if (parseDecimal(text) !== value && text !== stored) setText(stored);
+  const { entry } = useFormat();
+  const shown = (stored: number) => (stored === 0 ? '' : entry(stored));
+  // `handed` is the last number this field gave the record: any other stored value came from
+  // elsewhere (a load, a reset, a language switch redraws it) and replaces the text.
+  const [state, setState] = useState(() => ({ text: shown(value), handed: value, shownAs: entry }));
+  if (state.handed !== value || state.shownAs !== entry) {
+    const keepText = state.handed === value && parseDecimal(state.text) === undefined;
+    setState({ text: keepText ? state.text : shown(value), handed: value, shownAs: entry });
+  }
+  const invalid = parseDecimal(state.text) === undefined;
+  useReportEntryValidity(invalid);
 
   const change = (next: string) => {
-    setText(next);
-    onChangeValue(parseDecimal(next));
+    const parsed = parseDecimal(next);
+    setState({ text: next, handed: parsed ?? value, shownAs: entry });
+    if (parsed !== undefined && parsed !== value) onChangeValue(parsed);
   };
-  return <Input {...field} keyboardType="decimal-pad" inputMode="decimal" value={text} onChangeText={change} />;
+  return <NumberTextField {...field} value={state.text} onChangeText={change} />;
 });

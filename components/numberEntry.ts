@@ -1,36 +1,51 @@
-import { plainNumber } from '@/catalogues/plainNumber';
+/** What a number field's text reads as: nothing typed, a number, or text that is no number. */
+export type NumberEntry = { kind: 'empty' } | { kind: 'number'; value: number } | { kind: 'invalid' };
 
-// The longest leading decimal number, point as separator. No exponent: "1e3" is 1, as typed digits read.
-const LEADING_DECIMAL = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)/;
-const LEADING_WHOLE = /^\s*[-+]?\d+/;
+const SIGN = '[-+]?';
+// One mark, a comma or a point, is the decimal mark: "5,2", "5.2", ",5", and "5," on the way to "5,2".
+const PLAIN = new RegExp(`^${SIGN}(?:\\d+(?:[.,]\\d*)?|[.,]\\d+)$`);
+// Thousands marks only where they cannot be read as the decimal mark: followed by the other mark
+// ("1.234,5", "1,234.5") or repeated ("1.234.567").
+const POINT_GROUPS = new RegExp(`^${SIGN}\\d{1,3}(?:(?:\\.\\d{3})+,\\d*|(?:\\.\\d{3}){2,})$`);
+const COMMA_GROUPS = new RegExp(`^${SIGN}\\d{1,3}(?:(?:,\\d{3})+\\.\\d*|(?:,\\d{3}){2,})$`);
 
 /**
- * The app's number-entry rule: the longest leading decimal number of the text, 0 when the text has
- * none. A comma ends the number, so "1,5" gives 1.
+ * The app's number-entry rule. A comma or a point is the decimal mark; a thousands mark is read
+ * only in its unambiguous forms; anything else (letters, exponents, two decimal marks, a bare
+ * sign, digits past the largest double) is invalid rather than cut to its leading digits.
+ * With `whole`, a number with a fraction is invalid too.
  */
-export function parseDecimal(text: string): number {
-  return leadingNumber(LEADING_DECIMAL, text);
+export function readNumber(text: string, whole = false): NumberEntry {
+  const typed = text.trim();
+  if (typed === '') return { kind: 'empty' };
+  let normal: string;
+  if (PLAIN.test(typed)) normal = typed.replace(',', '.');
+  else if (POINT_GROUPS.test(typed)) normal = typed.replace(/\./g, '').replace(',', '.');
+  else if (COMMA_GROUPS.test(typed)) normal = typed.replace(/,/g, '');
+  else return { kind: 'invalid' };
+  // `+ 0` turns -0 into 0.
+  const value = Number(normal.replace(/[.]$/, '')) + 0;
+  if (!Number.isFinite(value) || (whole && !Number.isInteger(value))) return { kind: 'invalid' };
+  return { kind: 'number', value };
 }
 
-/** The same rule for whole numbers: "12.7" gives 12. */
-export function parseWhole(text: string): number {
-  return leadingNumber(LEADING_WHOLE, text);
+/** Whether a field's text must be corrected before its step can move on. */
+export function isInvalidEntry(text: string, whole = false): boolean {
+  return readNumber(text, whole).kind === 'invalid';
 }
 
-// Digits past the largest double read as no number: a record never holds Infinity. `+ 0` turns -0 into 0.
-function leadingNumber(pattern: RegExp, text: string): number {
-  const match = pattern.exec(text);
-  const value = match ? Number(match[0]) + 0 : 0;
-  return Number.isFinite(value) ? value : 0;
+/** The soil record's rule: an empty field is 0; invalid text gives no number to store. */
+export function parseDecimal(text: string): number | undefined {
+  const entry = readNumber(text);
+  return entry.kind === 'number' ? entry.value : entry.kind === 'empty' ? 0 : undefined;
 }
 
-/** The entry rule with a fallback for a missing or zero number, as the step-by-step wizards store it. */
-export function parseWithFallback(text: string, fallback: number, parse: (text: string) => number = parseDecimal): number {
-  const value = parse(text);
-  return value === 0 || !Number.isFinite(value) ? fallback : value;
-}
-
-/** The text a stored number is shown as: nothing while it is 0, else its shortest decimal form. */
-export function numberFieldText(value: number): string {
-  return value === 0 || !Number.isFinite(value) ? '' : plainNumber(value);
+/**
+ * The step-by-step wizards' rule: an empty or zero entry stores the field's fallback; invalid
+ * text gives no number (the step does not move on).
+ */
+export function parseWithFallback(text: string, fallback: number, whole = false): number | undefined {
+  const entry = readNumber(text, whole);
+  if (entry.kind === 'invalid') return undefined;
+  return entry.kind === 'empty' || entry.value === 0 ? fallback : entry.value;
 }

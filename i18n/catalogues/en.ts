@@ -1,4 +1,7 @@
 import type { TranslationCatalogue } from './types';
+import { irrigacao } from './irrigation/en';
+import { pluvano } from './waterBalance/en';
+import { pdf } from './report/en';
 
 export const en = {
   common: {
@@ -26,6 +29,7 @@ export const en = {
     all: 'All',
     none: 'None',
     close: 'Close',
+    invalidNumber: 'Invalid number',
     login: 'Sign in',
     backToSite: 'Back to site',
     version: 'Version',
@@ -309,4 +313,7 @@ export const en = {
     p2o5: 'Phosphorus (P₂O₅)',
     k2o: 'Potassium (K₂O)',
   },
+  irrigacao,
+  pluvano,
+  pdf,
 } as const satisfies TranslationCatalogue;

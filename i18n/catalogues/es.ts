@@ -1,4 +1,7 @@
 import type { TranslationCatalogue } from './types';
+import { irrigacao } from './irrigation/es';
+import { pluvano } from './waterBalance/es';
+import { pdf } from './report/es';
 
 export const es = {
   common: {
@@ -26,6 +29,7 @@ export const es = {
     all: 'Todos',
     none: 'Ninguno',
     close: 'Cerrar',
+    invalidNumber: 'Número no válido',
     login: 'Iniciar sesión',
     backToSite: 'Volver al sitio',
     version: 'Versión',
@@ -311,4 +315,7 @@ export const es = {
     p2o5: 'Fósforo (P₂O₅)',
     k2o: 'Potasio (K₂O)',
   },
+  irrigacao,
+  pluvano,
+  pdf,
 } as const satisfies TranslationCatalogue;

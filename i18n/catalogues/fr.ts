@@ -1,4 +1,7 @@
 import type { TranslationCatalogue } from './types';
+import { irrigacao } from './irrigation/fr';
+import { pluvano } from './waterBalance/fr';
+import { pdf } from './report/fr';
 
 // French typography: a space before "!", "?", ":" and ";".
 export const fr = {
@@ -27,6 +30,7 @@ export const fr = {
     all: 'Tous',
     none: 'Aucun',
     close: 'Fermer',
+    invalidNumber: 'Nombre non valide',
     login: 'Se connecter',
     backToSite: 'Retour au site',
     version: 'Version',
@@ -313,4 +317,7 @@ export const fr = {
     p2o5: 'Phosphore (P₂O₅)',
     k2o: 'Potassium (K₂O)',
   },
+  irrigacao,
+  pluvano,
+  pdf,
 } as const satisfies TranslationCatalogue;

@@ -1,3 +1,7 @@
+import { irrigacao } from './irrigation/ptBR';
+import { pluvano } from './waterBalance/ptBR';
+import { pdf } from './report/ptBR';
+
 export const ptBR = {
   common: {
     next: 'Próximo',
@@ -24,6 +28,7 @@ export const ptBR = {
     all: 'Todos',
     none: 'Nenhum',
     close: 'Fechar',
+    invalidNumber: 'Número inválido',
     login: 'Entrar',
     backToSite: 'Voltar ao site',
     version: 'Versão',
@@ -308,4 +313,7 @@ export const ptBR = {
     p2o5: 'Fósforo (P₂O₅)',
     k2o: 'Potássio (K₂O)',
   },
+  irrigacao,
+  pluvano,
+  pdf,
 } as const;

@@ -1,4 +1,7 @@
 import type { TranslationCatalogue } from './types';
+import { irrigacao } from './irrigation/zh';
+import { pluvano } from './waterBalance/zh';
+import { pdf } from './report/zh';
 
 // Full-width punctuation throughout; a space separates Chinese from Latin words, numbers and placeholders.
 export const zh = {
@@ -27,6 +30,7 @@ export const zh = {
     all: '全部',
     none: '无',
     close: '关闭',
+    invalidNumber: '无效数字',
     login: '登录',
     backToSite: '返回网站',
     version: '版本',
@@ -310,4 +314,7 @@ export const zh = {
     p2o5: '磷（P₂O₅）',
     k2o: '钾（K₂O）',
   },
+  irrigacao,
+  pluvano,
+  pdf,
 } as const satisfies TranslationCatalogue;

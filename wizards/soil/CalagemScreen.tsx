@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NumberField } from '@/components/NumberField';
 import { NutrientBadge } from '@/components/NutrientBadge';
-import { parseWhole } from '@/components/numberEntry';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { fmt, LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
@@ -20,7 +19,8 @@ import { useRecordField } from './useRecordField';
 
 /** The depth pick list stores a whole number of cm; anything unreadable means the usual 20. */
 export function depthFromOption(value: string): number {
-  return parseWhole(value) || 20;
+  const depth = Number(value);
+  return Number.isInteger(depth) && depth !== 0 ? depth : 20;
 }
 
 const Interpretation = memo(function Interpretation() {

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import { EntryValidityProvider, useHasInvalidEntry } from '@/components/EntryValidity';
 import { GradientButton } from '@/components/GradientButton';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { WizardScreen } from '@/components/WizardScreen';
@@ -28,11 +29,13 @@ function NextStepButton({ index }: { index: number }) {
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const dispatch = useProjectDispatch();
+  // A field holding text that is no number must be corrected first.
+  const blocked = useHasInvalidEntry();
   const next = () => {
     dispatch({ type: 'SET_STEP', payload: index + 1 });
     router.push(soilStepPath(id, SOIL_STEPS[index + 1]));
   };
-  return <GradientButton title={`${t('common.next')} →`} onPress={next} testID="step-next" />;
+  return <GradientButton title={`${t('common.next')} →`} onPress={next} disabled={blocked} testID="step-next" />;
 }
 
 export interface SoilStepScreenProps {
@@ -48,6 +51,7 @@ export interface SoilStepScreenProps {
 export function SoilStepScreen({ index, titleKey, descriptionKey, children, actions }: SoilStepScreenProps) {
   const { t } = useTranslation();
   return (
+    <EntryValidityProvider>
     <WizardScreen
       testID={`soil-step-${SOIL_STEPS[index]}`}
       stepper={<WizardStepper current={index} />}
@@ -67,5 +71,6 @@ export function SoilStepScreen({ index, titleKey, descriptionKey, children, acti
     >
       {children}
     </WizardScreen>
+    </EntryValidityProvider>
   );
 }
