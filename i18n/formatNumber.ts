@@ -21,7 +21,9 @@ function formatter(locale: string, decimals: number | null, grouping: boolean): 
  * exactly the digits to show, and Intl only places the marks.
  */
 function localize(roundedText: string, locale: string, decimals: number | null, grouping: boolean): string {
-  const text = formatter(locale, decimals, grouping).format(Number(roundedText));
+  const number = Number(roundedText);
+  // Past 1e21 the double's digits are not the ones written; Intl reads the text exactly where it can.
+  const text = formatter(locale, decimals, grouping).format(Math.abs(number) >= 1e21 ? (roundedText as unknown as number) : number);
   // A tiny negative that rounds to zero has no sign.
   return /^-0(?:\D0*)?$/.test(roundedText) ? text.replace(/^[-\u2212]/, '') : text;
 }
