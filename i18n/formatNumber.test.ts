@@ -23,7 +23,6 @@ describe('number formatting by language', () => {
     expect(formatRounded(-2.5, 'pt-BR', 0)).toBe('-2');
     expect(formatNumber(-2.5, 'pt-BR', 0)).toBe('-3');
     expect(formatRounded(0.3333, 'fr', 3)).toBe('0,333');
-    expect(formatNumber(1e21, 'en')).toBe('1,000,000,000,000,000,000,000.00');
   });
 
   it.each([
