@@ -77,8 +77,8 @@ export function DashboardScreen() {
         </View>
         <ModuleCard
           emoji="🌧️"
-          title="Água no Solo (Pluvano)"
-          description="Gestão hídrica: TAW, RAW, intervalo de irrigação, risco de estresse e recomendações FAO-56."
+          title={t('home.pluvanoModule')}
+          description={t('home.pluvanoModuleDesc')}
           chipLabel={moduleChip}
           accent={MODULE_ACCENTS.pluvano}
           onPress={() => router.push('/project/new/pluvano')}

@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { supabase } from '@/services/supabase';
 
 import { GoogleAuthButton } from './GoogleAuthButton';
+import { I18nProvider } from '@/i18n/I18nProvider';
 
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn(), openAuthSessionAsync: jest.fn() }));
 jest.mock('@/services/supabase', () => ({
@@ -44,14 +45,14 @@ describe('GoogleAuthButton', () => {
   });
 
   it('idle: shows the G mark and "Continuar com Google"', () => {
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     expect(screen.getByText('G', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Continuar com Google' })).toBeTruthy();
   });
 
   it('success: opens the authorize address in the auth browser and exchanges the returned code', async () => {
     openAuthSessionAsync.mockResolvedValue({ type: 'success', url: `${REDIRECT}?code=abc-123` });
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     await pressAndSettle();
     expect(signInWithOAuth).toHaveBeenCalledWith({ provider: 'google', options: { redirectTo: REDIRECT, skipBrowserRedirect: true } });
     expect(openAuthSessionAsync).toHaveBeenCalledWith(AUTHORIZE, REDIRECT);
@@ -67,7 +68,7 @@ describe('GoogleAuthButton', () => {
     ['the redirect has no URL', { type: 'success', url: '' }],
   ])('ends quietly when %s', async (_case, result) => {
     openAuthSessionAsync.mockResolvedValue(result);
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     await pressAndSettle();
     expect(exchangeCodeForSession).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -76,7 +77,7 @@ describe('GoogleAuthButton', () => {
 
   it('ends quietly without opening the browser when no address comes back', async () => {
     signInWithOAuth.mockResolvedValue({ data: { provider: 'google', url: null }, error: null });
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     await pressAndSettle();
     expect(openAuthSessionAsync).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -91,7 +92,7 @@ describe('GoogleAuthButton', () => {
   ])('shows the failure under the button when %s', async (_case, arrange, message) => {
     openAuthSessionAsync.mockResolvedValue({ type: 'success', url: `${REDIRECT}?code=abc` });
     arrange();
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     await pressAndSettle();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Continuar com Google', disabled: false })).toBeTruthy();
@@ -99,7 +100,7 @@ describe('GoogleAuthButton', () => {
 
   it('is busy and blocked while the flow runs, and clears the last error when a new attempt starts', async () => {
     signInWithOAuth.mockResolvedValueOnce({ data: { url: null }, error: { message: 'Unsupported provider' } });
-    render(<GoogleAuthButton />);
+    render(<GoogleAuthButton />, { wrapper: I18nProvider });
     await pressAndSettle();
     expect(screen.getByRole('alert')).toHaveTextContent('Unsupported provider');
 

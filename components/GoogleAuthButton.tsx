@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n/I18nProvider';
 import { completePendingAuthSession } from '@/services/authPopup';
 import { signInWithGoogle } from '@/services/googleSignIn';
 import { colors, radius, spacing } from '@/theme';
@@ -15,6 +16,7 @@ completePendingAuthSession();
  * group's guard moves on.
  */
 export function GoogleAuthButton() {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Two presses before the busy state has drawn must not start two flows.
@@ -31,7 +33,7 @@ export function GoogleAuthButton() {
     setBusy(false);
   };
 
-  const caption = busy ? 'Conectando...' : 'Continuar com Google';
+  const caption = busy ? t('auth.connecting') : t('auth.googleLogin');
   return (
     <View>
       <Pressable

@@ -1,19 +1,21 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, spacing } from '@/theme';
 
 import { GradientButton } from './GradientButton';
 
 /** Any address the app does not know: a short word and the way home, instead of the router's own page. */
 export function NotFoundScreen() {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="not-found-screen">
       <Text style={styles.title} role="heading">
-        Página não encontrada
+        {t('common.notFoundTitle')}
       </Text>
-      <Text style={styles.message}>O endereço aberto não existe no Quelvan.</Text>
-      <GradientButton title="Voltar ao início" onPress={() => router.replace('/')} style={styles.button} />
+      <Text style={styles.message}>{t('common.notFoundMessage')}</Text>
+      <GradientButton title={t('common.goHomeTitle')} onPress={() => router.replace('/')} style={styles.button} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 
 import { NutrientBadge } from './NutrientBadge';
+import { I18nProvider } from '@/i18n/I18nProvider';
 
 const NEUTRAL = ['#E0DDD84D', colors.textMutedDark, colors.border];
 
@@ -21,7 +22,7 @@ describe('NutrientBadge', () => {
     ['constructor', NEUTRAL],
     ['—', NEUTRAL],
   ])('"%s" shows unchanged in %p (background, text, border)', (level, [background, text, border]) => {
-    render(<NutrientBadge level={level} />);
+    render(<NutrientBadge level={level} />, { wrapper: I18nProvider });
     const label = screen.getByText(level);
     const pill = StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style);
     expect(StyleSheet.flatten(label.props.style).color).toBe(text);

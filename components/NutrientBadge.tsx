@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, tint } from '@/theme';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { levelKey } from '@/i18n/levelKey';
+import { SOIL_LEVELS, type SoilLevel } from '@/state/soilFigures';
 
 interface BadgeLook {
   backgroundColor: string;
@@ -26,12 +29,14 @@ function levelLook(level: string): BadgeLook {
   return Object.prototype.hasOwnProperty.call(LEVEL_LOOKS, level) ? LEVEL_LOOKS[level] : NEUTRAL_LOOK;
 }
 
-/** A pill showing a nutrient's interpretation level, unchanged in every language. */
+/** A pill showing a nutrient's interpretation level, in the app's language; its colour follows the level. */
 export function NutrientBadge({ level }: { level: string }) {
+  const { t } = useTranslation();
   const { backgroundColor, color, borderColor } = levelLook(level);
+  const key = (SOIL_LEVELS as readonly string[]).includes(level) ? levelKey(level as SoilLevel) : undefined;
   return (
     <View style={[styles.badge, { backgroundColor, borderColor }]}>
-      <Text style={[styles.text, { color }]}>{level}</Text>
+      <Text style={[styles.text, { color }]}>{key ? t(key) : level}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, radius, spacing, tint } from '@/theme';
 
 import { projectCardSubtitle, projectCardTitle, projectStatusBadge, type ProjectSummaryFields } from './projectCardText';
@@ -7,7 +8,8 @@ import { projectCardSubtitle, projectCardTitle, projectStatusBadge, type Project
 /** One stored project of the list; the whole card opens it. */
 export function ProjectCard({ project, onPress }: { project: ProjectSummaryFields; onPress(): void }) {
   const title = projectCardTitle(project);
-  const badge = projectStatusBadge(project.status);
+  const { t } = useTranslation();
+  const badge = projectStatusBadge(project.status, t);
   return (
     <Pressable
       role="button"

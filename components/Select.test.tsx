@@ -5,6 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { colors } from '@/theme';
 
 import { Select, type SelectOption } from './Select';
+import { I18nProvider } from '@/i18n/I18nProvider';
 
 const TEXTURES: SelectOption[] = [
   { value: 'arenosa', label: 'Arenosa' },
@@ -19,7 +20,7 @@ const sheet = () => within(screen.getByTestId('select-sheet'));
 
 function renderSelect(value: string, options = TEXTURES) {
   const onChange = jest.fn();
-  render(<Select label="Textura" value={value} options={options} onChange={onChange} />);
+  render(<Select label="Textura" value={value} options={options} onChange={onChange} />, { wrapper: I18nProvider });
   return onChange;
 }
 
@@ -82,7 +83,7 @@ describe('Select', () => {
       const [value, setValue] = useState('');
       return <Select label="Textura" value={value} options={TEXTURES} onChange={setValue} required error="Obrigatório" />;
     }
-    render(<Owner />);
+    render(<Owner />, { wrapper: I18nProvider });
     expect(screen.getByText('Textura *')).toBeTruthy();
     expect(colorOf('Obrigatório')).toBe(colors.dangerDark);
     openSheet();

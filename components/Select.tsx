@@ -7,6 +7,7 @@ import { colors, radius, spacing } from '@/theme';
 import { chosenRowProps } from './chosenRowProps';
 import { DialogModal } from './DialogModal';
 import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
+import { useTranslation } from '@/i18n/I18nProvider';
 
 export interface SelectOption {
   value: string;
@@ -29,7 +30,9 @@ const BACKDROP = 'rgba(0,0,0,0.4)';
  * A picker whose options open in a bottom sheet. It never changes its own value: the trigger shows
  * a new choice once the caller passes it back.
  */
-export function Select({ label, value, options, onChange, placeholder = 'Selecione...', required, error }: SelectProps) {
+export function Select({ label, value, options, onChange, placeholder: given, required, error }: SelectProps) {
+  const { t } = useTranslation();
+  const placeholder = given ?? t('common.selectPlaceholder');
   const [open, setOpen] = useState(false);
   const errorId = useId();
   // Keyboard users land on the chosen row, else on the first one.
@@ -72,8 +75,8 @@ export function Select({ label, value, options, onChange, placeholder = 'Selecio
               <Text style={styles.title} numberOfLines={1}>
                 {label}
               </Text>
-              <Pressable role="button" aria-label="Fechar" onPress={close} hitSlop={spacing.sm}>
-                <Text style={styles.close}>Fechar</Text>
+              <Pressable role="button" aria-label={t('common.close')} onPress={close} hitSlop={spacing.sm}>
+                <Text style={styles.close}>{t('common.close')}</Text>
               </Pressable>
             </View>
             <ScrollView>

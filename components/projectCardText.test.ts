@@ -1,3 +1,5 @@
+import { t } from '@/i18n/t';
+
 import { projectCardSubtitle, projectCardTitle, projectStatusBadge, type ProjectSummaryFields } from './projectCardText';
 
 const ID = '0123456789abcdef';
@@ -25,6 +27,6 @@ describe('project card texts', () => {
     [undefined, '', 'warning'],
     [null, '', 'warning'],
   ])('status %p shows %p in the %s style', (status, label, tone) => {
-    expect(projectStatusBadge(status)).toEqual({ label, tone });
+    expect(projectStatusBadge(status, (key) => t('pt-BR', key))).toEqual({ label, tone });
   });
 });

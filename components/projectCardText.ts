@@ -5,9 +5,10 @@ export type ProjectSummaryFields = Partial<ProjectSummary>;
 
 export type StatusTone = 'success' | 'warning';
 
+// Translation keys of the known statuses.
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['draft', 'Rascunho'],
-  ['completed', 'Concluído'],
+  ['draft', 'admin.filterDraft'],
+  ['completed', 'admin.filterCompleted'],
 ]);
 
 export function projectCardTitle(project: ProjectSummaryFields): string {
@@ -19,9 +20,10 @@ export function projectCardSubtitle(project: ProjectSummaryFields): string {
   return place || project.date || '—';
 }
 
-/** Known statuses in Portuguese, any other shown as it came; only a completed one reads as done. */
-export function projectStatusBadge(status: string | null | undefined): { label: string; tone: StatusTone } {
+/** Known statuses in the app's language, any other shown as it came; only a completed one reads as done. */
+export function projectStatusBadge(status: string | null | undefined, t: (key: string) => string): { label: string; tone: StatusTone } {
   const raw = status ?? '';
-  const label = STATUS_LABELS.get(raw) ?? raw;
+  const key = STATUS_LABELS.get(raw);
+  const label = key ? t(key) : raw;
   return { label, tone: status === 'completed' ? 'success' : 'warning' };
 }

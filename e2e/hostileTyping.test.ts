@@ -72,8 +72,15 @@ async function stored(page: Page, prefix: string): Promise<Record<string, unknow
   return Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, JSON.parse(text ?? 'null')]));
 }
 
+/** Moves on: a step holding text that is no number refuses to, until those fields are emptied. */
 async function forward(page: Page) {
-  await page.getByRole('button', { name: /^(Próximo|Calcular|Relatório) →$/ }).filter({ visible: true }).click();
+  const button = page.getByRole('button', { name: /^(Próximo|Calcular|Relatório) →$/ }).filter({ visible: true });
+  const invalid = page.locator('input[aria-invalid="true"]').locator('visible=true');
+  if ((await invalid.count()) > 0) {
+    assert.equal(await button.getAttribute('aria-disabled'), 'true', 'a step with text that is no number does not move on');
+    while ((await invalid.count()) > 0) await invalid.first().fill('');
+  }
+  await button.click();
   await page.waitForTimeout(300);
 }
 

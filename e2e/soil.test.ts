@@ -17,19 +17,20 @@ after(() => browser?.close());
 
 // The inputs, and the figures worked out from them by hand.
 const CLIENT = 'Cooperativa Cerrado Vivo';
-const AREA_HA = 25.5;
-const TOP = { ph_water: '5.1', ca: '1.8', mg: '0.6', k: '58.647', al: '0.3', h_al: '4.5', p: '7', clay: '45' };
+// Typed as a Brazilian types them: decimal commas in the top layer and the area, points in the deep one.
+const AREA = '25,5';
+const TOP = { ph_water: '5,1', ca: '1,8', mg: '0,6', k: '58,647', al: '0,3', h_al: '4,5', p: '7', clay: '45' };
 const DEEP = { ca: '0.4', al: '0.6', clay: '50' };
 // K 58.647 mg/dm³ = 0.15 cmolc; SB 2.55; CEC pH 7 7.05; V = 2.55 / 7.05 = 36.17 %.
-const V = '36.17';
+const V = '36,17';
 // (50 − V) × CEC / 100 = 0.975 t/ha at PRNT 100; ÷ 0.80 (Dolomítico Comum) × 40/20 = 2.4375; × 25.5 ha.
-const NC = '2.44';
-const LIME_TOTAL = '62.16';
+const NC = '2,44';
+const LIME_TOTAL = '62,16';
 // 20–40 cm clay 50 % × 6 = 300 kg/ha; × 25.5 ha = 7.65 t; Ca 0.4 < 0.5, so gypsum is advised.
-const GYPSUM = { dose: '300.00', total: '7.65' };
+const GYPSUM = { dose: '300,00', total: '7,65' };
 // 1st crop: MAP 250 (11-52-0) + KCl 120 (0-0-60); 2nd crop: 05-25-15 at 300.
-const FIRST = { n: '27.50', p2o5: '130.00', k2o: '72.00' };
-const SECOND = { n: '15.00', p2o5: '75.00', k2o: '45.00' };
+const FIRST = { n: '27,50', p2o5: '130,00', k2o: '72,00' };
+const SECOND = { n: '15,00', p2o5: '75,00', k2o: '45,00' };
 
 // Earlier screens of the stack stay in the page: every lookup goes through the step on top.
 let current = 'cadastro';
@@ -81,7 +82,7 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await on(page).getByRole('textbox', { name: 'Data', exact: true }).fill('10/03/2026');
     await on(page).getByRole('textbox', { name: 'Fazenda', exact: true }).fill('Fazenda Santa Luzia');
     await on(page).getByRole('textbox', { name: 'Talhão', exact: true }).fill('Talhão 7');
-    await on(page).getByRole('textbox', { name: 'Área', exact: true }).fill(String(AREA_HA));
+    await on(page).getByRole('textbox', { name: 'Área', exact: true }).fill(AREA);
     await on(page).getByRole('textbox', { name: 'Laboratório', exact: true }).fill('Lab Solo Goiás');
     await choose(page, /^Estado:/, 'Goiás');
     await choose(page, /^Tipo de Análise:/, 'Completa 0 a 20 e 20 a 40 cm');
@@ -113,8 +114,8 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await choose(page, /^Antecessor:/, 'Pastagem');
     await choose(page, /^Cultura:/, 'Soja');
     await on(page).getByTestId('first-crop-yield').fill('65');
-    await expectCard(page, 'corrective-p2o5', '80.00');
-    await expectCard(page, 'corrective-k2o', '60.00');
+    await expectCard(page, 'corrective-p2o5', '80,00');
+    await expectCard(page, 'corrective-k2o', '60,00');
     await on(page).getByRole('button', { name: '＋ Adicionar 2ª Safra' }).click();
     await choose(page, /^Cultura:/, 'Milho 2ª Safra', 1);
     await on(page).getByTestId('second-crop-yield').fill('110');
@@ -137,7 +138,7 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await expectCard(page, 'liming-total', LIME_TOTAL);
     for (const [nutrient, value] of Object.entries(FIRST)) await expectCard(page, `first-crop-${nutrient}`, value);
     for (const [nutrient, value] of Object.entries(SECOND)) await expectCard(page, `second-crop-${nutrient}`, value);
-    for (const text of ['Adubação — 1ª Safra (Soja)', 'Adubação — 2ª Safra (Milho 2ª Safra)', 'MAP — 250 kg/ha', 'KCl — 120 kg/ha', '25.5 ha', '40 cm']) {
+    for (const text of ['Adubação — 1ª Safra (Soja)', 'Adubação — 2ª Safra (Milho 2ª Safra)', 'MAP — 250 kg/ha', 'KCl — 120 kg/ha', '25,5 ha', '40 cm']) {
       await on(page).getByText(text, { exact: true }).waitFor();
     }
 
@@ -160,8 +161,9 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await page.waitForURL((url) => url.pathname === `/project/${projectId}/cadastro`);
     current = 'cadastro';
     assert.equal(await on(page).getByRole('textbox', { name: 'Cliente', exact: true }).inputValue(), CLIENT);
-    assert.equal(await on(page).getByRole('textbox', { name: 'Área', exact: true }).inputValue(), String(AREA_HA));
+    assert.equal(await on(page).getByRole('textbox', { name: 'Área', exact: true }).inputValue(), AREA);
     await next(page, 'analise');
-    assert.equal(await on(page).getByTestId('soil-20-40-al').inputValue(), DEEP.al);
+    // Reopened numbers show with the decimal comma, whichever mark they were typed with.
+    assert.equal(await on(page).getByTestId('soil-20-40-al').inputValue(), DEEP.al.replace('.', ','));
     await expectCard(page, 'live-v', V);
   }));

@@ -1,8 +1,9 @@
-export const MISSING_FIELDS_MESSAGE = 'Preencha todos os campos';
-export const SHORT_PASSWORD_MESSAGE = 'A senha deve ter no mínimo 6 caracteres';
+// Translation keys of the two refusals made before anything is sent.
+export const MISSING_FIELDS_MESSAGE = 'auth.missingFields';
+export const SHORT_PASSWORD_MESSAGE = 'auth.shortPassword';
 export const MIN_PASSWORD_LENGTH = 6;
 
-/** Why a sign-in cannot be sent, or null. Fields count as typed: spaces alone fill a field. */
+/** Why a sign-in cannot be sent (a translation key), or null. Fields count as typed: spaces alone fill a field. */
 export function validateLogin(email: string, password: string): string | null {
   return email === '' || password === '' ? MISSING_FIELDS_MESSAGE : null;
 }

@@ -1,29 +1,34 @@
+import type { AuthRefusal } from './authRefusalText';
 import { authRedirectUri } from './googleSignIn';
 import { supabase } from './supabase';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function refusalOf(error: unknown): AuthRefusal {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof code === 'string' ? code : undefined,
+    message: typeof message === 'string' ? message : String(error),
+  };
 }
 
 /**
- * Password sign-in; the service's refusal text, or null once signed in. On success the auth client
+ * Password sign-in; the service's refusal, or null once signed in. On success the auth client
  * stores the session and notifies its listeners itself.
  */
-export async function signInWithEmail(email: string, password: string): Promise<string | null> {
+export async function signInWithEmail(email: string, password: string): Promise<AuthRefusal | null> {
   try {
     const { error } = await supabase.auth.signInWithPassword({ email, password });
-    return error ? error.message : null;
+    return error ? refusalOf(error) : null;
   } catch (error) {
-    return messageOf(error);
+    return refusalOf(error);
   }
 }
 
 /** Account creation; the confirmation e-mail leads back to the callback route. */
-export async function signUpWithEmail(email: string, password: string): Promise<string | null> {
+export async function signUpWithEmail(email: string, password: string): Promise<AuthRefusal | null> {
   try {
     const { error } = await supabase.auth.signUp({ email, password, options: { emailRedirectTo: authRedirectUri() } });
-    return error ? error.message : null;
+    return error ? refusalOf(error) : null;
   } catch (error) {
-    return messageOf(error);
+    return refusalOf(error);
   }
 }

@@ -6,6 +6,7 @@ import { AuthPage } from '@/components/AuthPage';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { validateLogin } from '@/services/authForm';
+import { authRefusalText } from '@/services/authRefusalText';
 import { signInWithEmail } from '@/services/emailAuth';
 
 export default function LoginScreen() {
@@ -19,14 +20,14 @@ export default function LoginScreen() {
   const submit = async () => {
     const invalid = validateLogin(email, password);
     if (invalid) {
-      setError(invalid);
+      setError(t(invalid));
       return;
     }
     setError(null);
     setLoading(true);
     const refusal = await signInWithEmail(email, password);
     setLoading(false);
-    if (refusal) setError(refusal);
+    if (refusal) setError(authRefusalText(refusal, t));
     else router.replace('/(tabs)');
   };
 

@@ -7,6 +7,7 @@ import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { SignupSuccessCard } from '@/components/SignupSuccessCard';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { validateSignup } from '@/services/authForm';
+import { authRefusalText } from '@/services/authRefusalText';
 import { signUpWithEmail } from '@/services/emailAuth';
 
 export default function SignupScreen() {
@@ -21,7 +22,7 @@ export default function SignupScreen() {
   const submit = async () => {
     const invalid = validateSignup(email, password);
     if (invalid) {
-      setError(invalid);
+      setError(t(invalid));
       return;
     }
     setError(null);
@@ -29,7 +30,7 @@ export default function SignupScreen() {
     const refusal = await signUpWithEmail(email, password);
     setLoading(false);
     // No navigation here: should the service sign the new user in at once, the group's guard moves on.
-    if (refusal) setError(refusal);
+    if (refusal) setError(authRefusalText(refusal, t));
     else setDone(true);
   };
 

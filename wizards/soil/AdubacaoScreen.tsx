@@ -4,8 +4,9 @@ import { DashedButton } from '@/components/DashedButton';
 import { SectionCard } from '@/components/SectionCard';
 import { StatCard } from '@/components/StatCard';
 import { TextButton } from '@/components/TextButton';
-import { CROPS, fmt, SECOND_CROPS } from '@/catalogues';
+import { CROPS, SECOND_CROPS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { emptyCrop } from '@/state/initialState';
 import { selectHasSecondCrop, selectTopLayer } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
@@ -17,12 +18,13 @@ import { SoilStepScreen } from './SoilStepScreen';
 
 function CorrectiveDoses() {
   const { t } = useTranslation();
+  const { num } = useFormat();
   const doses = useProjectSelector(selectTopLayer, correctiveDoses);
   return (
     <SectionCard title={t('adubacao.correctiveFertilization')} description={t('adubacao.correctiveDescription')}>
       <View style={styles.row}>
-        <StatCard label="P₂O₅" value={fmt(doses.p2o5)} unit="kg ha⁻¹" variant="earth" testID="corrective-p2o5" />
-        <StatCard label="K₂O" value={fmt(doses.k2o)} unit="kg ha⁻¹" variant="earth" testID="corrective-k2o" />
+        <StatCard label="P₂O₅" value={num(doses.p2o5)} unit="kg ha⁻¹" variant="earth" testID="corrective-p2o5" />
+        <StatCard label="K₂O" value={num(doses.k2o)} unit="kg ha⁻¹" variant="earth" testID="corrective-k2o" />
       </View>
     </SectionCard>
   );

@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatCard } from '@/components/StatCard';
-import { fmt } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { emptySoilSample } from '@/state/initialState';
 import { selectTopLayer } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
@@ -43,16 +43,17 @@ const DeepLayerForm = memo(function DeepLayerForm() {
 
 const LiveIndices = memo(function LiveIndices() {
   const { t } = useTranslation();
+  const { num } = useFormat();
   const indices = useProjectSelector(selectTopLayer, soilIndices);
   return (
     <View style={styles.cards}>
       <View style={styles.row}>
-        <StatCard label={t('analise.ctcEffective')} value={fmt(indices.ctc_effective)} />
-        <StatCard label={t('analise.ctcPH7')} value={fmt(indices.ctc_ph7)} />
+        <StatCard label={t('analise.ctcEffective')} value={num(indices.ctc_effective)} />
+        <StatCard label={t('analise.ctcPH7')} value={num(indices.ctc_ph7)} />
       </View>
       <View style={styles.row}>
-        <StatCard label={t('analise.baseSaturation')} value={fmt(indices.base_saturation)} unit="%" variant="success" testID="live-v" />
-        <StatCard label={t('analise.alSaturation')} value={fmt(indices.al_saturation)} unit="%" variant="warning" testID="live-m" />
+        <StatCard label={t('analise.baseSaturation')} value={num(indices.base_saturation)} unit="%" variant="success" testID="live-v" />
+        <StatCard label={t('analise.alSaturation')} value={num(indices.al_saturation)} unit="%" variant="warning" testID="live-m" />
       </View>
     </View>
   );

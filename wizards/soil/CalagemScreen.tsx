@@ -5,8 +5,9 @@ import { NumberField } from '@/components/NumberField';
 import { NutrientBadge } from '@/components/NutrientBadge';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
-import { fmt, LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
+import { LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { selectTopLayer } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
 import { interpretationRows } from '@/state/soilFigures';
@@ -25,13 +26,14 @@ export function depthFromOption(value: string): number {
 
 const Interpretation = memo(function Interpretation() {
   const { t } = useTranslation();
+  const { num } = useFormat();
   const rows = useProjectSelector(selectTopLayer, interpretationRows);
   return (
     <SectionCard title={t('calagem.interpretation')}>
       {rows.map((row) => (
         <View key={row.label} style={styles.levelRow} testID={`level-${row.label}`}>
           <Text style={styles.levelLabel}>{row.label}</Text>
-          <Text style={styles.levelValue}>{fmt(row.value)}</Text>
+          <Text style={styles.levelValue}>{num(row.value)}</Text>
           <NutrientBadge level={row.level} />
         </View>
       ))}

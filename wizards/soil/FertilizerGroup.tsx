@@ -7,7 +7,8 @@ import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { StatCard } from '@/components/StatCard';
 import { TextButton } from '@/components/TextButton';
-import { fmt, FERTILIZER_PRODUCTS } from '@/catalogues';
+import { FERTILIZER_PRODUCTS } from '@/catalogues';
+import { useFormat } from '@/i18n/useFormat';
 import type { FertilizerItem, FertilizerListKey, ProjectAction } from '@/state/projectTypes';
 import { deliveredNutrients } from '@/state/soilFigures';
 import { colors, spacing } from '@/theme';
@@ -26,6 +27,7 @@ export interface FertilizerGroupProps {
 export const FertilizerGroup = memo(function FertilizerGroup({ title, texts, list, listKey, dispatch }: FertilizerGroupProps) {
   const set = (value: FertilizerItem[]) => dispatch({ type: 'SET_FERTILIZERS', payload: { key: listKey, value } });
   const delivered = deliveredNutrients(list);
+  const { num } = useFormat();
   return (
     <SectionCard title={title}>
       {list.map((item, i) => {
@@ -60,9 +62,9 @@ export const FertilizerGroup = memo(function FertilizerGroup({ title, texts, lis
       ) : null}
       {list.length > 0 ? (
         <View style={styles.row}>
-          <StatCard label="N" value={fmt(delivered.n)} unit="kg/ha" testID={`${listKey}-n`} />
-          <StatCard label="P₂O₅" value={fmt(delivered.p2o5)} unit="kg/ha" testID={`${listKey}-p2o5`} />
-          <StatCard label="K₂O" value={fmt(delivered.k2o)} unit="kg/ha" testID={`${listKey}-k2o`} />
+          <StatCard label="N" value={num(delivered.n)} unit="kg/ha" testID={`${listKey}-n`} />
+          <StatCard label="P₂O₅" value={num(delivered.p2o5)} unit="kg/ha" testID={`${listKey}-p2o5`} />
+          <StatCard label="K₂O" value={num(delivered.k2o)} unit="kg/ha" testID={`${listKey}-k2o`} />
         </View>
       ) : null}
     </SectionCard>

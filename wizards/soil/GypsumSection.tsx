@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { StatCard } from '@/components/StatCard';
-import { fmt, GYPSUM_METHODS } from '@/catalogues';
+import { GYPSUM_METHODS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
 import { gypsumNeed } from '@/state/soilFigures';
@@ -14,13 +15,14 @@ import { useRecordField } from './useRecordField';
 
 function GypsumFigures() {
   const { t } = useTranslation();
+  const { num } = useFormat();
   const gypsum = useProjectSelector(selectProject, gypsumNeed);
   const variant = gypsum.apply ? 'warning' : 'default';
   return (
     <>
       <View style={styles.row}>
-        <StatCard label={t('calagem.dose')} value={fmt(gypsum.dose_kg_ha)} unit="kg ha⁻¹" variant={variant} testID="gypsum-dose" />
-        <StatCard label={t('calagem.total')} value={fmt(gypsum.total_t)} unit="t" variant={variant} testID="gypsum-total" />
+        <StatCard label={t('calagem.dose')} value={num(gypsum.dose_kg_ha)} unit="kg ha⁻¹" variant={variant} testID="gypsum-dose" />
+        <StatCard label={t('calagem.total')} value={num(gypsum.total_t)} unit="t" variant={variant} testID="gypsum-total" />
       </View>
       <View style={[styles.message, gypsum.apply ? styles.apply : styles.noApply]} testID="gypsum-message">
         <Text style={gypsum.apply ? styles.applyText : styles.noApplyText}>

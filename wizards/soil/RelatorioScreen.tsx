@@ -7,8 +7,8 @@ import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
 import { StatCard } from '@/components/StatCard';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
-import { fmt, plainNumber } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { useProject } from '@/state/ProjectProvider';
 import { cropReports, type CropReport } from '@/state/reportFigures';
 import { soilIndices } from '@/state/soilFigures';
@@ -24,6 +24,7 @@ function CardRow({ children }: { children: ReactNode }) {
 
 function CropSection({ report }: { report: CropReport }) {
   const { t } = useTranslation();
+  const { num } = useFormat();
   const cropKey = report.which === 'first' ? 'adubacao.firstCrop' : 'adubacao.secondCrop';
   return (
     <SectionCard title={`${t('relatorio.fertilization')} — ${t(cropKey)} (${report.crop.crop_name})`}>
@@ -32,9 +33,9 @@ function CropSection({ report }: { report: CropReport }) {
       ))}
       <View style={styles.cropCards}>
         <CardRow>
-          <StatCard label="N" value={fmt(report.delivered.n)} unit="kg/ha" testID={`${report.which}-crop-n`} />
-          <StatCard label="P₂O₅" value={fmt(report.delivered.p2o5)} unit="kg/ha" testID={`${report.which}-crop-p2o5`} />
-          <StatCard label="K₂O" value={fmt(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
+          <StatCard label="N" value={num(report.delivered.n)} unit="kg/ha" testID={`${report.which}-crop-n`} />
+          <StatCard label="P₂O₅" value={num(report.delivered.p2o5)} unit="kg/ha" testID={`${report.which}-crop-p2o5`} />
+          <StatCard label="K₂O" value={num(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
         </CardRow>
       </View>
     </SectionCard>
@@ -44,6 +45,7 @@ function CropSection({ report }: { report: CropReport }) {
 /** Step 6: the project summarised, saved to the cloud and exported as a PDF. */
 export function RelatorioScreen() {
   const { t } = useTranslation();
+  const { num, plain } = useFormat();
   const routeId = useRouteProjectId();
   const { state, dispatch } = useProject();
   const { saving, generating, handleSave, handlePdf } = useReportActions(state, dispatch, routeId);
@@ -75,7 +77,7 @@ export function RelatorioScreen() {
         <InfoRow label={t('cadastro.client')} value={reg.client_name} />
         <InfoRow label={t('cadastro.farm')} value={reg.farm_name} />
         <InfoRow label={t('cadastro.field')} value={reg.field_name} />
-        <InfoRow label={t('cadastro.area')} value={`${plainNumber(reg.area_hectares)} ha`} />
+        <InfoRow label={t('cadastro.area')} value={`${plain(reg.area_hectares)} ha`} />
         <InfoRow label={t('cadastro.date')} value={reg.date} />
         <InfoRow label={t('cadastro.lab')} value={reg.lab_name} />
       </SectionCard>
@@ -83,16 +85,16 @@ export function RelatorioScreen() {
       <SectionCard title={`${t('relatorio.soilAnalysis')} (0-20 cm)`}>
         <View style={styles.cards}>
           <CardRow>
-            <StatCard label="pH" value={fmt(soil.ph_water)} />
-            <StatCard label="V%" value={fmt(indices.base_saturation)} unit="%" variant="success" testID="report-v" />
+            <StatCard label="pH" value={num(soil.ph_water)} />
+            <StatCard label="V%" value={num(indices.base_saturation)} unit="%" variant="success" testID="report-v" />
           </CardRow>
           <CardRow>
-            <StatCard label="Ca" value={fmt(soil.ca)} unit="cmolc" />
-            <StatCard label="Mg" value={fmt(soil.mg)} unit="cmolc" />
+            <StatCard label="Ca" value={num(soil.ca)} unit="cmolc/dm³" />
+            <StatCard label="Mg" value={num(soil.mg)} unit="cmolc/dm³" />
           </CardRow>
           <CardRow>
-            <StatCard label="K" value={fmt(soil.k)} unit="mg/dm³" />
-            <StatCard label="P" value={fmt(soil.p)} unit="mg/dm³" />
+            <StatCard label="K" value={num(soil.k)} unit="mg/dm³" />
+            <StatCard label="P" value={num(soil.p)} unit="mg/dm³" />
           </CardRow>
         </View>
       </SectionCard>
@@ -100,7 +102,7 @@ export function RelatorioScreen() {
       <SectionCard title={t('relatorio.liming')}>
         <LimingCards />
         <InfoRow label={t('calagem.limestone')} value={lime.limestone_name} />
-        <InfoRow label={t('calagem.depth')} value={`${plainNumber(lime.depth_cm)} cm`} />
+        <InfoRow label={t('calagem.depth')} value={`${plain(lime.depth_cm)} cm`} />
       </SectionCard>
 
       {cropReports(state).map((report) => (

@@ -4,12 +4,16 @@ import { NumberField } from '@/components/NumberField';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { P_METHODS } from '@/catalogues';
+import { useTranslation } from '@/i18n/I18nProvider';
 import type { SoilSample } from '@/state/projectTypes';
 
 type NumericField = Exclude<keyof SoilSample, 'p_method'>;
 
-/** One entry of a card: a number with its label and unit, or the P method's pick list. */
-type FormEntry = { field: NumericField; label: string; unit?: string } | { field: 'p_method'; label: string };
+/**
+ * One entry of a card: a number with its label and unit, or the P method's pick list. Chemical
+ * symbols read alike in every language; `labelKey` names a translated label instead.
+ */
+type FormEntry = { field: NumericField; label?: string; labelKey?: string; unit?: string } | { field: 'p_method'; labelKey: string };
 
 interface FormCard {
   titleIndex: 0 | 1 | 2 | 3;
@@ -21,44 +25,38 @@ const CMOLC = 'cmolc/dm³';
 const MG = 'mg/dm³';
 const mg = (field: NumericField, label: string): FormEntry => ({ field, label, unit: MG });
 
-// K and P are listed with the micronutrients, as laboratories print them; the P method follows P.
+// K, P and S are macronutrients, listed after the exchangeable cations; the P method follows P.
 const CARDS: readonly FormCard[] = [
   {
     titleIndex: 0,
     entries: [
-      { field: 'ph_water', label: 'pH (água)' },
+      { field: 'ph_water', labelKey: 'analise.phWater' },
       { field: 'ph_salt', label: 'pH (CaCl₂)' },
       { field: 'ph_smp', label: 'pH (SMP)' },
     ],
   },
   {
     titleIndex: 1,
-    description: CMOLC,
-    entries: (['ca', 'mg', 'al', 'h_al'] as const).map((field, i) => ({ field, label: ['Ca', 'Mg', 'Al', 'H+Al'][i], unit: CMOLC })),
+    entries: [
+      ...(['ca', 'mg', 'al', 'h_al'] as const).map((field, i) => ({ field, label: ['Ca', 'Mg', 'Al', 'H+Al'][i], unit: CMOLC })),
+      mg('k', 'K'),
+      mg('p', 'P'),
+      { field: 'p_method', labelKey: 'analise.pMethodShort' },
+      mg('s', 'S'),
+    ],
   },
   {
     titleIndex: 2,
     description: MG,
-    entries: [
-      mg('k', 'K'),
-      mg('p', 'P'),
-      { field: 'p_method', label: 'Método P' },
-      mg('s', 'S'),
-      mg('cu', 'Cu'),
-      mg('zn', 'Zn'),
-      mg('mn', 'Mn'),
-      mg('b', 'B'),
-      mg('na', 'Na'),
-      mg('fe', 'Fe'),
-    ],
+    entries: [mg('cu', 'Cu'), mg('zn', 'Zn'), mg('mn', 'Mn'), mg('b', 'B'), mg('na', 'Na'), mg('fe', 'Fe')],
   },
   {
     titleIndex: 3,
     entries: [
-      { field: 'organic_matter', label: 'Matéria Orgânica', unit: '%' },
-      { field: 'sand', label: 'Areia', unit: '%' },
-      { field: 'silt', label: 'Silte', unit: '%' },
-      { field: 'clay', label: 'Argila', unit: '%' },
+      { field: 'organic_matter', labelKey: 'analise.organicMatterLabel', unit: '%' },
+      { field: 'sand', labelKey: 'analise.sand', unit: '%' },
+      { field: 'silt', labelKey: 'analise.silt', unit: '%' },
+      { field: 'clay', labelKey: 'analise.clay', unit: '%' },
     ],
   },
 ];
@@ -98,6 +96,7 @@ const SoilNumber = memo(function SoilNumber({
 
 /** The laboratory values of one soil layer, in four cards. */
 export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilFormProps) {
+  const { t } = useTranslation();
   return (
     <>
       {CARDS.map((card) => (
@@ -106,7 +105,7 @@ export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilF
             entry.field === 'p_method' ? (
               <Select
                 key={entry.field}
-                label={entry.label}
+                label={t(entry.labelKey)}
                 value={values.p_method}
                 options={P_METHODS}
                 onChange={(method) => onChange('p_method', method)}
@@ -115,7 +114,7 @@ export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilF
               <SoilNumber
                 key={entry.field}
                 field={entry.field}
-                label={entry.label}
+                label={entry.labelKey ? t(entry.labelKey) : (entry.label ?? '')}
                 unit={entry.unit}
                 value={values[entry.field]}
                 onChange={onChange}

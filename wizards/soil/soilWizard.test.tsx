@@ -79,7 +79,7 @@ describe('registration and stepper', () => {
     await press(screen.getByTestId('step-next'));
     expect(router).toHavePathname('/project/abc/analise');
     const record = await storedRecord();
-    expect(record.registration).toMatchObject({ client_name: ' Ana ', area_hectares: 12, analysis_type: 'completa_0_20_20_40' });
+    expect(record.registration).toMatchObject({ client_name: ' Ana ', area_hectares: 12.5, analysis_type: 'completa_0_20_20_40' });
     expect(record.current_step).toBe(1);
   });
 
@@ -113,27 +113,49 @@ describe('registration and stepper', () => {
 describe('analysis step', () => {
   it('shows the live indices of the 0–20 cm layer while typing', async () => {
     await open('/project/new/analise');
-    expect(screen.getByTestId('live-v').props.children[0]).toBe('0.00');
+    expect(screen.getByTestId('live-v').props.children[0]).toBe('0,00');
     const layer = (field: string) => screen.getByTestId(`soil-0-20-${field}`);
     fireEvent.changeText(layer('ca'), '2');
     fireEvent.changeText(layer('mg'), '1');
-    fireEvent.changeText(layer('k'), '78.196');
+    fireEvent.changeText(layer('k'), '78,196');
     fireEvent.changeText(layer('al'), '0.5');
     fireEvent.changeText(layer('h_al'), '4');
-    expect(screen.getByTestId('live-v').props.children[0]).toBe('44.44');
-    expect(['3.70', '7.20'].map((text) => screen.getAllByText(text).length)).toEqual([1, 1]);
-    expect(screen.getByTestId('live-m').props.children[0]).toBe('13.51');
+    expect(screen.getByTestId('live-v').props.children[0]).toBe('44,44');
+    expect(['3,70', '7,20'].map((text) => screen.getAllByText(text).length)).toEqual([1, 1]);
+    expect(screen.getByTestId('live-m').props.children[0]).toBe('13,51');
   });
 
   it('keeps a half-typed number in the field and stores what the rule reads', async () => {
     await open('/project/new/analise');
     const al = screen.getByTestId('soil-0-20-al');
+    fireEvent.changeText(al, '0,');
+    expect(al.props.value).toBe('0,');
+    fireEvent.changeText(al, '1.234,5');
+    expect((await storedRecord()).soil_0_20.al).toBe(1234.5);
     fireEvent.changeText(al, '0,8');
-    expect(al.props.value).toBe('0,8');
-    fireEvent.changeText(al, '0.');
-    expect(al.props.value).toBe('0.');
-    fireEvent.changeText(al, '0.8');
     expect((await storedRecord()).soil_0_20.al).toBe(0.8);
+  });
+
+  it('marks text that is no number, keeps the last number and holds Next until it is mended', async () => {
+    const router = await open('/project/new/analise');
+    const ca = screen.getByTestId('soil-0-20-ca');
+    fireEvent.changeText(ca, '1,1');
+    fireEvent.changeText(ca, '1,1,');
+    expect(ca.props.value).toBe('1,1,');
+    expect(screen.getByText('Número inválido')).toBeTruthy();
+    expect((await storedRecord()).soil_0_20.ca).toBe(1.1);
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/new/analise');
+    fireEvent.changeText(ca, '1,2');
+    expect(screen.queryByText('Número inválido')).toBeNull();
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/new/calagem');
+    expect((await storedRecord()).soil_0_20.ca).toBe(1.2);
+  });
+
+  it('shows a stored number in the language of the app', async () => {
+    await open('/project/new/analise', { soil_0_20: { ...INITIAL_STATE.soil_0_20, ca: 1.1, k: 1234.5 } });
+    expect([screen.getByTestId('soil-0-20-ca').props.value, screen.getByTestId('soil-0-20-k').props.value]).toEqual(['1,1', '1234,5']);
   });
 
   it('creates the 20–40 cm layer from its first value, zeros and "mehlic-1" elsewhere', async () => {
@@ -159,18 +181,18 @@ describe('liming and gypsum step', () => {
   it('scales the need by PRNT and depth and the total by the area', async () => {
     await open('/project/new/calagem', { soil_0_20: soil });
     const nc = () => screen.getByTestId('liming-nc').props.children[0];
-    expect([nc(), screen.getByTestId('liming-total').props.children[0]]).toEqual(['0.40', '0.40']);
+    expect([nc(), screen.getByTestId('liming-total').props.children[0]]).toEqual(['0,40', '0,40']);
     await choose(/^Calcário/, 'Dolomítico Comum');
-    expect(nc()).toBe('0.50');
+    expect(nc()).toBe('0,50');
     await choose(/^Profundidade/, '40 cm');
-    expect(nc()).toBe('1.00');
+    expect(nc()).toBe('1,00');
     expect((await storedRecord()).lime).toMatchObject({ limestone_name: 'Dolomítico Comum', depth_cm: 40 });
   });
 
   it('toggling "Sim" without a 20–40 cm layer shows no dose and the no-gypsum message', async () => {
     await open('/project/new/calagem');
     await press(screen.getByTestId('gypsum-toggle'));
-    expect(screen.getByTestId('gypsum-dose').props.children[0]).toBe('0.00');
+    expect(screen.getByTestId('gypsum-dose').props.children[0]).toBe('0,00');
     expect(screen.getByText('✓ Não é necessário aplicar gesso')).toBeTruthy();
   });
 });
@@ -201,7 +223,7 @@ describe('crop and fertilizer steps', () => {
     await choose(/^Fertilizante 2/, 'KCl');
     fireEvent.changeText(screen.getByTestId('fertilizers_1st_base-1-dose'), '100');
     const value = (nutrient: string) => screen.getByTestId(`fertilizers_1st_base-${nutrient}`).props.children[0];
-    expect([value('n'), value('p2o5'), value('k2o')]).toEqual(['22.00', '104.00', '60.00']);
+    expect([value('n'), value('p2o5'), value('k2o')]).toEqual(['22,00', '104,00', '60,00']);
     await add();
     expect(screen.queryByTestId('fertilizers_1st_base-add')).toBeNull();
     await press(screen.getByRole('button', { name: 'Remover Fertilizante 1' }));
@@ -223,10 +245,10 @@ describe('report', () => {
 
   it('lists the crop rows and what the crop receives', async () => {
     await open('/project/new/relatorio', project);
-    for (const text of ['Adubação — 1ª Safra (Soja)', 'MAP — 200 kg/ha', ' — 0 kg/ha', 'KCl — 100 kg/ha', '12.5 ha']) {
+    for (const text of ['Adubação — 1ª Safra (Soja)', 'MAP — 200 kg/ha', ' — 0 kg/ha', 'KCl — 100 kg/ha', '12,5 ha']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByTestId('first-crop-p2o5').props.children[0]).toBe('104.00');
+    expect(screen.getByTestId('first-crop-p2o5').props.children[0]).toBe('104,00');
     expect(screen.queryByText(/2ª Safra \(/)).toBeNull();
   });
 
