@@ -1,7 +1,7 @@
 export type { CatalogueOption } from './CatalogueOption';
 export { BRAZILIAN_STATES } from './brazilianStates';
 export { ANALYSIS_TYPES } from './analysisTypes';
-export { LIMESTONE_SOURCES, limestonePrnt } from './limestoneSources';
+export { CA_MG_CMOLC_PER_TON, LIMESTONE_SOURCES, limestonePrnt } from './limestoneSources';
 export type { LimestoneSource } from './limestoneSources';
 export { LIME_METHODS } from './limeMethods';
 export { LIME_DEPTHS } from './limeDepths';
@@ -9,6 +9,7 @@ export { GYPSUM_METHODS } from './gypsumMethods';
 export { CROPS } from './crops';
 export { SECOND_CROPS } from './secondCrops';
 export { PREDECESSORS } from './predecessors';
+export { cropExports, EXPORT_COEFFICIENTS } from './cropExports';
 export { FERTILIZER_PRODUCTS, findFertilizerProduct } from './fertilizerProducts';
 export type { FertilizerProduct } from './fertilizerProducts';
 export { P_METHODS } from './pMethods';

@@ -17,3 +17,11 @@ export const LIMESTONE_SOURCES: readonly LimestoneSource[] = Object.freeze([
 export function limestonePrnt(limestoneName: string): number {
   return LIMESTONE_SOURCES.find((source) => source.value === limestoneName)?.prnt ?? 100;
 }
+
+/**
+ * cmolc/dm³ of Ca + Mg one tonne of limestone per hectare supplies, for the Ca and Mg saturation
+ * method. The need it gives is then scaled by PRNT and depth, so this is per tonne of effective
+ * CaCO₃: 1 t (10⁴ mol, 2 × 10⁴ molc) spread through the 2 × 10⁶ dm³ of a hectare's top 20 cm is
+ * 1 cmolc/dm³.
+ */
+export const CA_MG_CMOLC_PER_TON = 1;

@@ -1,5 +1,8 @@
 import type { CropChoice, ProjectState, SoilSample } from './projectTypes';
 
+/** The base saturation liming aims at until the user asks for another, %. */
+export const DEFAULT_TARGET_V = 50;
+
 /** A fresh empty layer each call, so no edit can reach a shared one. */
 export function emptySoilSample(): SoilSample {
   return {
@@ -52,7 +55,7 @@ export function createInitialState(): ProjectState {
     },
     soil_0_20: emptySoilSample(),
     soil_20_40: null,
-    lime: { method: 'base_saturation', desired_ca: 0, desired_mg: 0, depth_cm: 20, limestone_name: '' },
+    lime: { method: 'base_saturation', desired_ca: 0, desired_mg: 0, depth_cm: 20, limestone_name: '', target_v: DEFAULT_TARGET_V },
     gypsum: { has_20_40_sample: false, method: 'sousa_lobato_2004' },
     first_crop: emptyCrop(),
     second_crop: null,

@@ -44,6 +44,8 @@ export interface LimeChoice {
   desired_mg: number;
   depth_cm: number;
   limestone_name: string;
+  /** Base saturation the base-saturation method aims at, %; records saved before it existed read 50. */
+  target_v?: number;
 }
 
 export interface GypsumChoice {

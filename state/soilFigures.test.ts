@@ -92,24 +92,14 @@ describe('limingNeed', () => {
       edit(p);
     });
 
+  // The worked soil: CEC 7.2, V 44.44 %, Ca + Mg 3, Al 0.5.
   it.each([
-    ['no limestone, depth 20, area 0', worked(), 100, 0.4, 0.4],
+    ['base saturation to the default 50 %', worked(), 100, 0.4, 0.4],
     ['"Dolomítico Comum" (PRNT 80)', worked((p) => (p.lime.limestone_name = 'Dolomítico Comum')), 80, 0.5, 0.5],
+    ['a target V of 70 %: (70 − 44.44) × 7.2 / 100', worked((p) => (p.lime.target_v = 70)), 100, 1.84, 1.84],
+    ['a record saved before the target V existed reads 50 %', worked((p) => delete p.lime.target_v), 100, 0.4, 0.4],
     [
-      'PRNT 80 at depth 40',
-      worked((p) => {
-        p.lime.limestone_name = 'Dolomítico Comum';
-        p.lime.depth_cm = 40;
-      }),
-      80,
-      1,
-      1,
-    ],
-    ['depth 10', worked((p) => (p.lime.depth_cm = 10)), 100, 0.2, 0.2],
-    ['depth 30', worked((p) => (p.lime.depth_cm = 30)), 100, 0.6, 0.6],
-    ['area 10', worked((p) => (p.registration.area_hectares = 10)), 100, 0.4, 4],
-    [
-      'PRNT 80, depth 40, area 10',
+      'PRNT 80 at depth 40 over 10 ha',
       worked((p) => {
         p.lime.limestone_name = 'Dolomítico Comum';
         p.lime.depth_cm = 40;
@@ -119,24 +109,41 @@ describe('limingNeed', () => {
       1,
       10,
     ],
+    // The engine figures the need for the top 20 cm and never reduces it for a shallower depth.
+    ['depth 10', worked((p) => (p.lime.depth_cm = 10)), 100, 0.4, 0.4],
+    ['depth 30', worked((p) => (p.lime.depth_cm = 30)), 100, 0.6, 0.6],
+    ['Ca and Mg elevation: 2 × Al, Ca + Mg above 2', worked((p) => (p.lime.method = 'ca_mg_elevation')), 100, 1, 1],
+    [
+      'Ca and Mg saturation to Ca 4 and Mg 1.5: 2.145 + 0.555 cmolc at 1 cmolc per tonne',
+      worked((p) => {
+        p.lime.method = 'ca_mg_saturation';
+        p.lime.desired_ca = 4;
+        p.lime.desired_mg = 1.5;
+      }),
+      100,
+      2.7,
+      2.7,
+    ],
+    ['Ca and Mg saturation without desired values', worked((p) => (p.lime.method = 'ca_mg_saturation')), 100, 0, 0],
     ['an unknown limestone', worked((p) => (p.lime.limestone_name = 'Calcário X')), 100, 0.4, 0.4],
-    ['the Ca and Mg elevation method', worked((p) => (p.lime.method = 'ca_mg_elevation')), 100, 0.4, 0.4],
     ['a soil above 50 %', project((p) => (p.soil_0_20 = sample({ ca: 5, mg: 2, h_al: 2 }))), 100, 0, 0],
     ['an empty analysis', project(), 100, 0, 0],
   ])('%s', (_, p, prnt, nc, total) => {
     const figures = limingNeed(p);
     expect(figures.prnt).toBe(prnt);
-    expect(figures.nc).toBeCloseTo(nc, 10);
-    expect(figures.total).toBeCloseTo(total, 10);
+    expect(figures.nc).toBeCloseTo(nc, 2);
+    expect(figures.total).toBeCloseTo(total, 2);
+  });
+
+  it('advises incorporating doses above 3 t/ha', () => {
+    expect(limingNeed(worked()).application).toBe('Superficial');
+    expect(limingNeed(worked((p) => (p.lime.target_v = 90))).application).toBe('Incorporado');
   });
 
   it('never shows a negative total, even with a negative area', () => {
-    const p = project((p) => {
-      p.soil_0_20 = sample({ ca: 5, mg: 2, h_al: 2 });
-      p.registration.area_hectares = -3;
-    });
-    expect(limingNeed(p)).toMatchObject({ nc: 0, total: 0 });
-    expect(limingNeed(p).need_at_prnt_100).toBeLessThan(0);
+    const p = worked((p) => (p.registration.area_hectares = -3));
+    expect(limingNeed(p).nc).toBeCloseTo(0.4, 4);
+    expect(limingNeed(p).total).toBe(0);
   });
 });
 
@@ -147,59 +154,50 @@ describe('gypsumNeed', () => {
       p.soil_20_40 = deep && sample(deep);
       edit(p);
     });
+  // Calcium-poor, aluminium-rich: CEC 3.7, effective CEC 1.3, V 18.92 %, m 46.15 %.
+  const POOR = { ca: 0.4, mg: 0.2, k: 39.1, al: 0.6, h_al: 3, clay: 40 };
 
   it.each([
     ['the question answered "Não"', project((p) => (p.soil_20_40 = sample({ clay: 40, ca: 0.1 }))), 0, 0, false],
     ['"Sim" without a 20–40 cm layer', withDeep(null), 0, 0, false],
-    ['clay 0 in both layers, area 0', withDeep({ clay: 0, ca: 1 }), 180, 0.18, false],
-    ['the 20–40 cm clay', withDeep({ clay: 40, ca: 1 }, (p) => (p.soil_0_20.clay = 20)), 240, 0.24, false],
-    ['the 0–20 cm clay when the deep one is 0', withDeep({ ca: 1 }, (p) => (p.soil_0_20.clay = 20)), 120, 0.12, false],
-    ['area 10', withDeep({ clay: 50, ca: 1 }, (p) => (p.registration.area_hectares = 10)), 300, 3, false],
-    ['Ca and Al exactly 0.5', withDeep({ ca: 0.5, al: 0.5 }), 180, 0.18, false],
-    ['Ca below 0.5', withDeep({ ca: 0.49, al: 0 }), 180, 0.18, true],
-    ['Al above 0.5', withDeep({ ca: 2, al: 0.51 }), 180, 0.18, true],
+    ['Sousa e Lobato, 58 % clay: 50 × 58', withDeep({ clay: 58, ca: 0.3 }), 2900, 2.9, true],
+    ['the same over 10 ha', withDeep({ clay: 58, ca: 0.3 }, (p) => (p.registration.area_hectares = 10)), 2900, 29, true],
+    ['the 0–20 cm clay when the deep one is 0', withDeep({ ca: 0.3 }, (p) => (p.soil_0_20.clay = 20)), 1000, 1, true],
+    ['30 % clay when neither layer has one', withDeep({ ca: 0.3 }), 1500, 1.5, true],
+    ['Vitti: (50 − 18.92) × 3.7 / 50', withDeep(POOR, (p) => (p.gypsum.method = 'vitti_2004')), 2300, 2.3, true],
+    ['Caires e Guimarães: (1.3 × 0.6 − 0.4) × 6.4', withDeep(POOR, (p) => (p.gypsum.method = 'caires_guimaraes_2018')), 2432, 2.432, true],
+    ['neither criterion: no dose', withDeep({ clay: 58, ca: 1, al: 0.1, mg: 1 }), 0, 0, false],
+    ['Ca exactly 0.5 and m exactly 20 %', withDeep({ clay: 40, ca: 0.5, al: 0.125 }), 2000, 2, true],
   ])('%s', (_, p, dose, total, apply) => {
     const figures = gypsumNeed(p);
-    expect(figures.dose_kg_ha).toBeCloseTo(dose, 10);
-    expect(figures.total_t).toBeCloseTo(total, 10);
+    expect(figures.dose_kg_ha).toBeCloseTo(dose, 6);
+    expect(figures.total_t).toBeCloseTo(total, 6);
     expect(figures.apply).toBe(apply);
   });
 
-  it('reports which criterion holds', () => {
-    expect(gypsumNeed(withDeep({ ca: 0.2, al: 0.8 }))).toMatchObject({
-      calcium_criterion: true,
-      aluminium_criterion: true,
-      apply: true,
-    });
-    expect(gypsumNeed(withDeep({ ca: 0.2, al: 0 }))).toMatchObject({ calcium_criterion: true, aluminium_criterion: false });
+  it('reports each criterion with its value', () => {
+    expect(gypsumNeed(withDeep(POOR))).toMatchObject({ calcium_criterion: true, aluminium_criterion: true, ca_20_40: 0.4 });
+    expect(gypsumNeed(withDeep(POOR)).m_20_40).toBeCloseTo(46.15, 2);
+    expect(gypsumNeed(withDeep({ ca: 0.5, al: 0.125 }))).toMatchObject({ calcium_criterion: false, aluminium_criterion: true });
   });
 });
 
 describe('correctiveDoses', () => {
   it.each([
-    [18, 0],
-    [17.9, 40],
-    [12, 40],
-    [11.99, 80],
-    [6, 80],
-    [5.9, 120],
-    [3, 120],
-    [2.99, 160],
-    [0, 160],
-  ])('P %p gives P₂O₅ %p', (p, p2o5) => {
-    expect(correctiveDoses({ p, k: 0 }).p2o5).toBe(p2o5);
+    ['Mehlich-1, clay 40, P 5', { p: 5, clay: 40 }, 184.525],
+    ['resin, clay 40, P 5: (21 − 5) × (4.6 + 8.4)', { p: 5, clay: 40, p_method: 'resina' }, 208],
+    ['Mehlich-1, clay 0, P 5', { p: 5 }, 65.61],
+    ['P above the critical level', { p: 40, clay: 40 }, 0],
+  ])('P₂O₅, %s', (_, layer, p2o5) => {
+    expect(correctiveDoses({ soil_0_20: sample(layer), soil_20_40: null }).p2o5).toBeCloseTo(p2o5, 3);
   });
 
   it.each([
-    [120, 0],
-    [119.9, 30],
-    [60, 30],
-    [59.9, 60],
-    [30, 60],
-    [29.99, 90],
-    [0, 90],
-  ])('K %p gives K₂O %p', (k, k2o) => {
-    expect(correctiveDoses({ p: 0, k }).k2o).toBe(k2o);
+    ['CEC 3.7, K 20', { ca: 0.4, mg: 0.2, h_al: 3, k: 20 }, 25],
+    ['CEC above 4, K 20', { ...WORKED, k: 20 }, 100],
+    ['K above 50', { ...WORKED, k: 51 }, 0],
+  ])('K₂O, %s', (_, layer, k2o) => {
+    expect(correctiveDoses({ soil_0_20: sample(layer), soil_20_40: null }).k2o).toBeCloseTo(k2o, 6);
   });
 });
 

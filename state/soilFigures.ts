@@ -1,20 +1,22 @@
 // The figures the soil wizard shows, as pure functions of the project record. The analysis,
 // liming, crop and fertilizer steps, the report screen and the server's PDF all read these,
 // so a figure can never differ between them. Kept free of React and I/O: the server imports it.
-import { findFertilizerProduct, limestonePrnt } from '@/catalogues';
-import { computeDeliveredNutrients } from '@/core/soil/fertilizerBalance';
+import { CA_MG_CMOLC_PER_TON, findFertilizerProduct, limestonePrnt } from '@/catalogues';
+import { computeCorrectiveFertilization } from '@/core/soil/computeCorrectiveFertilization';
+import { computeDeliveredNutrients, type FertilizerEntry } from '@/core/soil/fertilizerBalance';
+import { computeGypsumWithArea } from '@/core/soil/gypsum';
+import { computeLimeWithArea, type LimeApplicationMethod } from '@/core/soil/lime';
+import type { SoilSampleLayer } from '@/core/soil/schemas';
 import type { SoilLevel } from '@/core/soil/interpretSoil';
 import { zeroNeeds } from '@/core/soil/nutrientNeeds';
 
+import { DEFAULT_TARGET_V } from './initialState';
 import type { FertilizerItem, ProjectState, SoilSample } from './projectTypes';
 
 export type { SoilLevel };
 
 /** Atomic mass of potassium: mg/dm³ of K per cmolc/dm³. */
 const K_MG_PER_CMOLC = 390.98;
-
-/** The liming need brings base saturation up to this %. */
-const TARGET_BASE_SATURATION = 50;
 
 /** Exchange figures of one layer: sums in cmolc/dm³, saturations in %. Sodium is left out. */
 export interface SoilIndexFigures {
@@ -92,61 +94,99 @@ export function areaForTotals(areaHectares: number): number {
 }
 
 export interface LimingFigures {
+  /** The method the need was figured by, as stored. */
+  method: string;
   /** PRNT the need is given at, %. */
   prnt: number;
   /** Base saturation of the 0–20 cm layer, %. */
   base_saturation: number;
   ctc_ph7: number;
-  /** Need at PRNT 100 for 20 cm, t ha⁻¹; negative when the soil is above the target. */
-  need_at_prnt_100: number;
+  /** The base saturation the base-saturation method aims at, %. */
+  target_v: number;
   /** Liming need NC, t ha⁻¹, never below 0. */
   nc: number;
   /** Limestone for the whole field, t, never below 0. */
   total: number;
+  /** How the engine advises applying the dose. */
+  application: LimeApplicationMethod;
+}
+
+/** The 0–20 cm (or any) layer as the engine reads it; the record's shape is the same. */
+export function engineLayer(sample: SoilSample): SoilSampleLayer {
+  return sample as SoilSampleLayer;
 }
 
 /**
- * Liming need by base saturation, whatever method the record names. The depth scales the
- * 20 cm need in proportion.
+ * The liming need by the chosen method, from the soil engine: the chosen limestone's PRNT, the
+ * incorporation depth, the desired Ca and Mg where the method reads them, and for the
+ * base-saturation method the target V% (50 unless the user chose another).
  */
 export function limingNeed(project: Pick<ProjectState, 'soil_0_20' | 'lime' | 'registration'>): LimingFigures {
   const { base_saturation, ctc_ph7 } = soilIndices(project.soil_0_20);
-  const prnt = limestonePrnt(project.lime.limestone_name);
-  const need_at_prnt_100 = ctc_ph7 > 0 ? ((TARGET_BASE_SATURATION - base_saturation) * ctc_ph7) / 100 : 0;
-  const atPrnt = prnt > 0 ? need_at_prnt_100 / (prnt / 100) : 0;
-  const nc = Math.max(0, atPrnt * (project.lime.depth_cm / 20));
-  const total = Math.max(0, nc * areaForTotals(project.registration.area_hectares));
-  return { prnt, base_saturation, ctc_ph7, need_at_prnt_100, nc, total };
+  const { lime } = project;
+  const prnt = limestonePrnt(lime.limestone_name);
+  const target_v = lime.target_v ?? DEFAULT_TARGET_V;
+  const recommendation = computeLimeWithArea(
+    engineLayer(project.soil_0_20),
+    lime.method,
+    { prnt, ca_mg_cmolc_per_ton: CA_MG_CMOLC_PER_TON },
+    lime.desired_ca,
+    lime.desired_mg,
+    lime.depth_cm,
+    areaForTotals(project.registration.area_hectares),
+    { target_v },
+  );
+  return {
+    method: lime.method,
+    prnt,
+    base_saturation,
+    ctc_ph7,
+    target_v,
+    nc: Math.max(0, recommendation.nc_tha),
+    total: Math.max(0, recommendation.total_tons),
+    application: recommendation.application_method,
+  };
 }
 
-/** Gypsum gives this many kg ha⁻¹ per % of clay. */
-const GYPSUM_KG_PER_CLAY_PERCENT = 6;
 /** Clay % assumed when neither layer has one. */
 const DEFAULT_CLAY = 30;
 
 export interface GypsumFigures {
   /** False while the project has no 20–40 cm sample to read. */
   has_sample: boolean;
+  /** The method the dose was figured by, as stored. */
+  method: string;
   /** Clay % the dose is read from. */
   clay: number;
+  /** 20–40 cm Ca, cmolc/dm³, and aluminium saturation, %. */
+  ca_20_40: number;
+  m_20_40: number;
   dose_kg_ha: number;
   total_t: number;
   /** 20–40 cm Ca below 0.5 cmolc/dm³. */
   calcium_criterion: boolean;
-  /** 20–40 cm Al above 0.5 cmolc/dm³. */
+  /** 20–40 cm aluminium saturation of 20 % or more. */
   aluminium_criterion: boolean;
   /** Gypsum should be applied: either criterion holds. */
   apply: boolean;
 }
 
+/**
+ * Gypsum from the soil engine's chosen method over the 20–40 cm layer; the dose is 0 when
+ * neither criterion holds. A layer without clay reads the 0–20 cm clay, then 30 %.
+ */
 export function gypsumNeed(
   project: Pick<ProjectState, 'soil_0_20' | 'soil_20_40' | 'gypsum' | 'registration'>,
 ): GypsumFigures {
   const deep = project.soil_20_40;
+  const method = project.gypsum.method;
   if (!project.gypsum.has_20_40_sample || !deep) {
     return {
       has_sample: false,
+      method,
       clay: 0,
+      ca_20_40: 0,
+      m_20_40: 0,
       dose_kg_ha: 0,
       total_t: 0,
       calcium_criterion: false,
@@ -155,17 +195,22 @@ export function gypsumNeed(
     };
   }
   const clay = deep.clay !== 0 ? deep.clay : project.soil_0_20.clay !== 0 ? project.soil_0_20.clay : DEFAULT_CLAY;
-  const dose_kg_ha = clay * GYPSUM_KG_PER_CLAY_PERCENT;
-  const calcium_criterion = deep.ca < 0.5;
-  const aluminium_criterion = deep.al > 0.5;
+  const recommendation = computeGypsumWithArea(
+    engineLayer({ ...deep, clay }),
+    method,
+    areaForTotals(project.registration.area_hectares),
+  );
   return {
     has_sample: true,
+    method,
     clay,
-    dose_kg_ha,
-    total_t: (dose_kg_ha / 1000) * areaForTotals(project.registration.area_hectares),
-    calcium_criterion,
-    aluminium_criterion,
-    apply: calcium_criterion || aluminium_criterion,
+    ca_20_40: deep.ca,
+    m_20_40: soilIndices(deep).al_saturation,
+    dose_kg_ha: recommendation.dose_tha * 1000,
+    total_t: recommendation.total_tons,
+    calcium_criterion: recommendation.criteria_ca,
+    aluminium_criterion: recommendation.criteria_al,
+    apply: recommendation.should_apply,
   };
 }
 
@@ -176,12 +221,13 @@ export interface CorrectiveDoses {
   k2o: number;
 }
 
-/** Corrective doses from the 0–20 cm P and K alone; a value on a limit takes the smaller dose. */
-export function correctiveDoses(sample: Pick<SoilSample, 'p' | 'k'>): CorrectiveDoses {
-  const { p, k } = sample;
-  const p2o5 = p >= 18 ? 0 : p >= 12 ? 40 : p >= 6 ? 80 : p >= 3 ? 120 : 160;
-  const k2o = k >= 120 ? 0 : k >= 60 ? 30 : k >= 30 ? 60 : 90;
-  return { p2o5, k2o };
+/**
+ * Corrective P₂O₅ and K₂O from the soil engine: P by the extraction method and the clay, K by the
+ * CEC class, of the 0–20 cm layer.
+ */
+export function correctiveDoses(project: Pick<ProjectState, 'soil_0_20' | 'soil_20_40'>): CorrectiveDoses {
+  const needs = computeCorrectiveFertilization(engineLayer(project.soil_0_20), project.soil_20_40 ? engineLayer(project.soil_20_40) : undefined);
+  return { p2o5: needs.p2o5, k2o: needs.k2o };
 }
 
 /** kg ha⁻¹ of each nutrient a fertilizer list delivers. */
@@ -191,14 +237,18 @@ export interface DeliveredNutrients {
   k2o: number;
 }
 
-/** Items without a known product or with a dose of 0 deliver nothing. */
-export function deliveredNutrients(items: readonly FertilizerItem[]): DeliveredNutrients {
-  const entries = items.flatMap((item) => {
+/** The items as the engine's fertilizer entries; an item without a known product is left out. */
+export function fertilizerEntries(items: readonly FertilizerItem[]): FertilizerEntry[] {
+  return items.flatMap((item) => {
     const product = findFertilizerProduct(item.name);
     if (!product) return [];
     const fertilizer = { ...zeroNeeds(), n: product.n, p2o5: product.p2o5, k2o: product.k2o };
     return [{ fertilizer, dose_kg_ha: item.dose_kg_ha }];
   });
-  const { n, p2o5, k2o } = computeDeliveredNutrients(entries);
+}
+
+/** Items without a known product or with a dose of 0 deliver nothing. */
+export function deliveredNutrients(items: readonly FertilizerItem[]): DeliveredNutrients {
+  const { n, p2o5, k2o } = computeDeliveredNutrients(fertilizerEntries(items));
   return { n, p2o5, k2o };
 }

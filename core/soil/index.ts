@@ -37,7 +37,7 @@ export { interpretSoil } from './interpretSoil';
 export type { SoilLevel, SoilInterpretation, SoilInterpretationResult } from './interpretSoil';
 
 export { computeLimeRecommendation, computeLimeWithArea } from './lime';
-export type { Limestone, LimeApplicationMethod, LimeRecommendation } from './lime';
+export type { Limestone, LimeApplicationMethod, LimeOptions, LimeRecommendation } from './lime';
 
 export { computeGypsumRecommendation, computeGypsumWithArea } from './gypsum';
 export type { GypsumRecommendation } from './gypsum';

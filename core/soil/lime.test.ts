@@ -43,6 +43,25 @@ describe('computeLimeRecommendation', () => {
     it('needs nothing when the soil is already above the target', () => {
       expect(lime('base_saturation', { ca: 1, mg: 0.5 })).toEqual(ZERO);
     });
+
+    // The acid layer: CEC 7.2, V 44.44 %; NC = (V2 − V1) × CEC / PRNT.
+    it.each([
+      [50, 80, 0.5],
+      [70, 100, 1.84],
+      [60, 80, 1.4],
+      [40, 80, 0],
+    ])('a target V of %p %% at PRNT %p gives %p t/ha, whatever the desired Ca and Mg', (targetV, prnt, nc) => {
+      for (const [ca, mg] of [[4, 1.5], [0, 0]]) {
+        const rec = computeLimeRecommendation(ACID_LAYER, 'base_saturation', { prnt }, ca, mg, 20, { target_v: targetV });
+        expect(rec.nc_tha).toBeCloseTo(nc, 2);
+      }
+    });
+
+    it('leaves the other methods to their own targets', () => {
+      const options = { target_v: 90 };
+      const rec = computeLimeRecommendation(ACID_LAYER, 'ca_mg_elevation', { prnt: 100 }, 0, 0, 20, options);
+      expect(rec).toEqual(computeLimeRecommendation(ACID_LAYER, 'ca_mg_elevation', { prnt: 100 }, 0, 0, 20));
+    });
   });
 
   describe('Ca and Mg elevation method', () => {

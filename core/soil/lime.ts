@@ -10,6 +10,14 @@ export interface Limestone {
 
 export type LimeApplicationMethod = 'Superficial' | 'Incorporado';
 
+export interface LimeOptions {
+  /**
+   * Base saturation to reach, %, for the base-saturation method: NC = (V2 − V1) × CEC / PRNT.
+   * Without it the method derives its target from the desired Ca and Mg.
+   */
+  target_v?: number;
+}
+
 export interface LimeRecommendation {
   nc_tha: number;
   total_tons: number;
@@ -44,12 +52,13 @@ function limeNeed(
   desiredMg: number,
   cec: number,
   v: number,
+  options: LimeOptions,
 ): number {
   // Target V% that brings the sum of bases to the desired Ca + Mg plus 0.2 cmolc/dm³.
   const targetV = () => ((desiredCa + desiredMg + 0.2) / cec) * 100;
   switch (method) {
     case 'base_saturation': {
-      const vt = targetV();
+      const vt = options.target_v ?? targetV();
       return v <= vt ? (cec * (vt - v)) / 100 : 0;
     }
     case 'ca_mg_elevation': {
@@ -78,15 +87,16 @@ export function computeLimeRecommendation(
   desiredCa: number,
   desiredMg: number,
   depthCm: number,
+  options: LimeOptions = {},
 ): LimeRecommendation {
   const { ctc_ph7: cec, base_saturation: v } = computeSoilIndices(layer);
   const depthFactor = DEPTH_FACTORS.get(depthCm) ?? 1;
 
   if (cec <= 0) return zeroLime();
-  const usesTarget = method === 'base_saturation' || method === 'ca_mg_saturation';
-  if (usesTarget && desiredCa + desiredMg <= 0) return zeroLime();
+  const targetFromDesired = method === 'ca_mg_saturation' || (method === 'base_saturation' && options.target_v === undefined);
+  if (targetFromDesired && desiredCa + desiredMg <= 0) return zeroLime();
 
-  const need = limeNeed(layer, method, limestone, desiredCa, desiredMg, cec, v);
+  const need = limeNeed(layer, method, limestone, desiredCa, desiredMg, cec, v, options);
   const nc_tha = limestone.prnt > 0 ? ((need * 100) / limestone.prnt) * depthFactor : 0;
   return {
     nc_tha,
@@ -103,7 +113,8 @@ export function computeLimeWithArea(
   desiredMg: number,
   depthCm: number,
   areaHa: number,
+  options: LimeOptions = {},
 ): LimeRecommendation {
-  const rec = computeLimeRecommendation(layer, method, limestone, desiredCa, desiredMg, depthCm);
+  const rec = computeLimeRecommendation(layer, method, limestone, desiredCa, desiredMg, depthCm, options);
   return { nc_tha: rec.nc_tha, total_tons: rec.nc_tha * areaHa, application_method: rec.application_method };
 }

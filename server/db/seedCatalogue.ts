@@ -1,7 +1,7 @@
 import { CROPS, FERTILIZER_PRODUCTS, LIMESTONE_SOURCES, SECOND_CROPS } from '@/catalogues';
 
 import type { Database } from './database';
-import { EXPORT_COEFFICIENTS } from './exportCoefficients';
+import { EXPORT_COEFFICIENTS } from '@/catalogues/cropExports';
 
 /** Fills the reference tables from the app's own catalogues; rows already there are left alone. */
 export async function seedCatalogue(db: Database): Promise<void> {
