@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { I18nProvider } from '@/i18n/I18nProvider';
 import { supabase } from '@/services/supabase';
 
 import { GoogleAuthButton } from './GoogleAuthButton';
-import { I18nProvider } from '@/i18n/I18nProvider';
 
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn(), openAuthSessionAsync: jest.fn() }));
 jest.mock('@/services/supabase', () => ({

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { I18nProvider } from '@/i18n/I18nProvider';
 import { colors } from '@/theme';
 
 import { NutrientBadge } from './NutrientBadge';
-import { I18nProvider } from '@/i18n/I18nProvider';
 
 const NEUTRAL = ['#E0DDD84D', colors.textMutedDark, colors.border];
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, tint } from '@/theme';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { levelKey } from '@/i18n/levelKey';
 import { SOIL_LEVELS, type SoilLevel } from '@/state/soilFigures';
+import { colors, radius, spacing, tint } from '@/theme';
 
 interface BadgeLook {
   backgroundColor: string;

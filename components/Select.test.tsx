@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
+import { I18nProvider } from '@/i18n/I18nProvider';
 import { colors } from '@/theme';
 
 import { Select, type SelectOption } from './Select';
-import { I18nProvider } from '@/i18n/I18nProvider';
 
 const TEXTURES: SelectOption[] = [
   { value: 'arenosa', label: 'Arenosa' },

@@ -2,12 +2,12 @@ import { useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, radius, spacing } from '@/theme';
 
 import { chosenRowProps } from './chosenRowProps';
 import { DialogModal } from './DialogModal';
 import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
-import { useTranslation } from '@/i18n/I18nProvider';
 
 export interface SelectOption {
   value: string;

@@ -8,18 +8,19 @@ import { CROPS, SECOND_CROPS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import { emptyCrop } from '@/state/initialState';
-import { selectHasSecondCrop, selectTopLayer } from '@/state/projectSelectors';
+import { selectHasSecondCrop, selectProject } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import { correctiveDoses } from '@/state/soilFigures';
 import { spacing } from '@/theme';
 
 import { CropFields } from './CropFields';
+import { CropRecommendation } from './CropRecommendation';
 import { SoilStepScreen } from './SoilStepScreen';
 
 function CorrectiveDoses() {
   const { t } = useTranslation();
   const { num } = useFormat();
-  const doses = useProjectSelector(selectTopLayer, correctiveDoses);
+  const doses = useProjectSelector(selectProject, correctiveDoses);
   return (
     <SectionCard title={t('adubacao.correctiveFertilization')} description={t('adubacao.correctiveDescription')}>
       <View style={styles.row}>
@@ -39,6 +40,7 @@ function SecondCrop() {
       {hasSecondCrop ? (
         <>
           <CropFields which="second" crops={SECOND_CROPS} />
+          <CropRecommendation which="second" />
           {/* The second crop's fertilizer lists stay in the record, hidden until a second crop returns. */}
           <TextButton
             title={t('adubacao.removeSecondCrop')}
@@ -56,13 +58,14 @@ function SecondCrop() {
   );
 }
 
-/** Step 4: the crops of the season and the corrective P₂O₅ and K₂O. */
+/** Step 4: the crops of the season with their recommendation, and the corrective P₂O₅ and K₂O. */
 export function AdubacaoScreen() {
   const { t } = useTranslation();
   return (
     <SoilStepScreen index={3} titleKey="adubacao.title" descriptionKey="adubacao.description">
       <SectionCard title={t('adubacao.firstCrop')}>
         <CropFields which="first" crops={CROPS} />
+        <CropRecommendation which="first" />
       </SectionCard>
       <CorrectiveDoses />
       <SecondCrop />

@@ -5,7 +5,7 @@ import { StatCard } from '@/components/StatCard';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import { emptySoilSample } from '@/state/initialState';
-import { selectTopLayer } from '@/state/projectSelectors';
+import { FULL_ANALYSIS, selectTopLayer } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import type { ProjectState } from '@/state/projectTypes';
 import { soilIndices } from '@/state/soilFigures';
@@ -14,7 +14,6 @@ import { spacing } from '@/theme';
 import { SoilForm, type SoilFieldChange } from './SoilForm';
 import { SoilStepScreen } from './SoilStepScreen';
 
-const FULL_ANALYSIS = 'completa_0_20_20_40';
 // Shown, never edited: the first value typed creates the layer in the record.
 const EMPTY_LAYER = emptySoilSample();
 

@@ -8,6 +8,7 @@ import { Select } from '@/components/Select';
 import { LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
+import { DEFAULT_TARGET_V } from '@/state/initialState';
 import { selectTopLayer } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
 import { interpretationRows } from '@/state/soilFigures';
@@ -48,12 +49,21 @@ function LimingControls() {
   const [desiredCa, setDesiredCa] = useRecordField('lime', 'desired_ca');
   const [desiredMg, setDesiredMg] = useRecordField('lime', 'desired_mg');
   const [depth, setDepth] = useRecordField('lime', 'depth_cm');
+  const [targetV, setTargetV] = useRecordField('lime', 'target_v');
   return (
     <>
       <Select label={t('calagem.method')} value={method} options={LIME_METHODS} onChange={setMethod} />
       <Select label={t('calagem.limestone')} value={limestone} options={LIMESTONE_SOURCES} onChange={setLimestone} />
-      <NumberField label={t('calagem.desiredCa')} unit="cmolc/dm³" value={desiredCa} onChangeValue={setDesiredCa} />
-      <NumberField label={t('calagem.desiredMg')} unit="cmolc/dm³" value={desiredMg} onChangeValue={setDesiredMg} />
+      {/* Each method reads its own targets: V% for base saturation, the desired Ca and Mg for their saturation. */}
+      {method === 'base_saturation' ? (
+        <NumberField label={t('calagem.targetV')} unit="%" value={targetV ?? DEFAULT_TARGET_V} onChangeValue={setTargetV} testID="lime-target-v" />
+      ) : null}
+      {method === 'ca_mg_saturation' ? (
+        <>
+          <NumberField label={t('calagem.desiredCa')} unit="cmolc/dm³" value={desiredCa} onChangeValue={setDesiredCa} testID="lime-desired-ca" />
+          <NumberField label={t('calagem.desiredMg')} unit="cmolc/dm³" value={desiredMg} onChangeValue={setDesiredMg} testID="lime-desired-mg" />
+        </>
+      ) : null}
       <Select
         label={t('calagem.depth')}
         value={String(depth)}

@@ -1,8 +1,11 @@
 import { useTranslation } from '@/i18n/I18nProvider';
-import { selectHasSecondCrop } from '@/state/projectSelectors';
+import { SectionCard } from '@/components/SectionCard';
+import type { CropWhich } from '@/state/fertilizationFigures';
+import { selectHasFirstCrop, selectHasSecondCrop, selectHasSecondCropChosen } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import type { FertilizerListKey } from '@/state/projectTypes';
 
+import { CropBalance } from './CropBalance';
 import { FertilizerGroup } from './FertilizerGroup';
 import { SoilStepScreen } from './SoilStepScreen';
 
@@ -26,7 +29,19 @@ function Group({ listKey, title }: { listKey: FertilizerListKey; title: string }
   return <FertilizerGroup title={title} texts={texts} list={list} listKey={listKey} dispatch={dispatch} />;
 }
 
-/** Step 5: base and top-dressing products of each crop. */
+/** Under the groups: what each crop's base and top-dressing together supply against its recommendation. */
+function CropBalanceCard({ which }: { which: CropWhich }) {
+  const { t } = useTranslation();
+  const hasCrop = useProjectSelector(which === 'first' ? selectHasFirstCrop : selectHasSecondCropChosen);
+  if (!hasCrop) return null;
+  return (
+    <SectionCard title={t(which === 'first' ? 'adubacao.firstCrop' : 'adubacao.secondCrop')}>
+      <CropBalance which={which} />
+    </SectionCard>
+  );
+}
+
+/** Step 5: base and top-dressing products of each crop, and how they meet its recommendation. */
 export function FontesScreen() {
   const { t } = useTranslation();
   const hasSecondCrop = useProjectSelector(selectHasSecondCrop);
@@ -34,6 +49,9 @@ export function FontesScreen() {
     <SoilStepScreen index={4} titleKey="fontes.title" descriptionKey="fontes.description">
       {GROUPS.filter((group) => hasSecondCrop || !group.secondCrop).map((group) => (
         <Group key={group.key} listKey={group.key} title={`${t(group.cropKey)} — ${t(group.momentKey)}`} />
+      ))}
+      {(['first', 'second'] as const).map((which) => (
+        <CropBalanceCard key={which} which={which} />
       ))}
     </SoilStepScreen>
   );

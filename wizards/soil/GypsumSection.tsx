@@ -8,7 +8,7 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
-import { gypsumNeed } from '@/state/soilFigures';
+import { gypsumNeed, type GypsumFigures } from '@/state/soilFigures';
 import { colors, radius, spacing, tint } from '@/theme';
 
 import { useRecordField } from './useRecordField';
@@ -24,12 +24,33 @@ function GypsumFigures() {
         <StatCard label={t('calagem.dose')} value={num(gypsum.dose_kg_ha)} unit="kg ha⁻¹" variant={variant} testID="gypsum-dose" />
         <StatCard label={t('calagem.total')} value={num(gypsum.total_t)} unit="t" variant={variant} testID="gypsum-total" />
       </View>
+      <GypsumCriteria gypsum={gypsum} />
       <View style={[styles.message, gypsum.apply ? styles.apply : styles.noApply]} testID="gypsum-message">
         <Text style={gypsum.apply ? styles.applyText : styles.noApplyText}>
           {gypsum.apply ? `⚠ ${t('calagem.gypsumApply')}` : `✓ ${t('calagem.gypsumNoApply')}`}
         </Text>
       </View>
     </>
+  );
+}
+
+/** The two criteria of the 20–40 cm layer, each with its value and whether it holds. */
+function GypsumCriteria({ gypsum }: { gypsum: GypsumFigures }) {
+  const { t } = useTranslation();
+  const { num } = useFormat();
+  const lines = [
+    { id: 'ca', label: t('calagem.criterionCa', { limit: num(0.5, 1) }), value: `${num(gypsum.ca_20_40)} cmolc/dm³`, met: gypsum.calcium_criterion },
+    { id: 'm', label: t('calagem.criterionM', { limit: num(20, 0) }), value: `${num(gypsum.m_20_40)} %`, met: gypsum.aluminium_criterion },
+  ];
+  return (
+    <View style={styles.criteria}>
+      <Text style={styles.criteriaTitle}>{t('calagem.criteria')}</Text>
+      {lines.map((line) => (
+        <Text key={line.id} style={styles.criterion} testID={`gypsum-criterion-${line.id}`}>
+          {`${line.met ? '✓' : '✗'} ${line.label}: ${line.value} — ${t(line.met ? 'calagem.criterionMet' : 'calagem.criterionNotMet')}`}
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -80,6 +101,9 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
   toggleTextOn: { color: colors.white },
   row: { flexDirection: 'row', gap: spacing.md },
+  criteria: { marginTop: spacing.md, gap: spacing.xs },
+  criteriaTitle: { fontSize: 13, fontWeight: '600', color: colors.text },
+  criterion: { fontSize: 13, color: colors.textSecondary },
   message: { marginTop: spacing.md, padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
   apply: { backgroundColor: '#FFFBEB', borderColor: tint('warning', '66') },
   // The pale amber's text: the warning yellow itself is too faint to read on it.

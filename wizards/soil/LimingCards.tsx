@@ -1,26 +1,38 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { StatCard } from '@/components/StatCard';
+import type { LimeApplicationMethod } from '@/core/soil/lime';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
 import { limingNeed } from '@/state/soilFigures';
-import { spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
-/** NC and the field's total, as the report shows them. */
+/** NC, the field's total and how to apply it, as the report shows them. */
 export function LimingCards() {
   const { t } = useTranslation();
   const { num } = useFormat();
   const liming = useProjectSelector(selectProject, limingNeed);
   return (
-    <View style={styles.row}>
-      <StatCard label={t('calagem.nc')} value={num(liming.nc)} unit="t ha⁻¹" variant="earth" testID="liming-nc" />
-      <StatCard label={t('calagem.total')} value={num(liming.total)} unit="t" variant="earth" testID="liming-total" />
-    </View>
+    <>
+      <View style={styles.row}>
+        <StatCard label={t('calagem.nc')} value={num(liming.nc)} unit="t ha⁻¹" variant="earth" testID="liming-nc" />
+        <StatCard label={t('calagem.total')} value={num(liming.total)} unit="t" variant="earth" testID="liming-total" />
+      </View>
+      <Text style={styles.advice} testID="liming-application">
+        {`${t('calagem.application')}: ${t(APPLICATION_KEYS[liming.application])}`}
+      </Text>
+    </>
   );
 }
 
+export const APPLICATION_KEYS: Readonly<Record<LimeApplicationMethod, string>> = {
+  Superficial: 'calagem.applicationSurface',
+  Incorporado: 'calagem.applicationIncorporated',
+};
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md },
+  advice: { marginTop: spacing.md, fontSize: 14, fontWeight: '600', color: colors.text },
 });

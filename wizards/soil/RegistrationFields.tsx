@@ -5,6 +5,8 @@ import { NumberField } from '@/components/NumberField';
 import { Select } from '@/components/Select';
 import type { CatalogueOption } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
+import { FULL_ANALYSIS } from '@/state/projectSelectors';
 import type { Registration } from '@/state/projectTypes';
 
 import { useRecordField } from './useRecordField';
@@ -38,7 +40,8 @@ export const RegistrationText = memo(function RegistrationText({ field, labelKey
 export function RegistrationArea() {
   const { t } = useTranslation();
   const [value, setValue] = useRecordField('registration', 'area_hectares');
-  return <NumberField label={t('cadastro.area')} unit="ha" placeholder="0.00" required value={value} onChangeValue={setValue} />;
+  const { num } = useFormat();
+  return <NumberField label={t('cadastro.area')} unit="ha" placeholder={num(0)} required value={value} onChangeValue={setValue} />;
 }
 
 export function RegistrationChoice({
@@ -52,5 +55,11 @@ export function RegistrationChoice({
 }) {
   const { t } = useTranslation();
   const [value, setValue] = useRecordField('registration', field);
-  return <Select label={t(labelKey)} value={value} options={options} onChange={setValue} required />;
+  const [, setHasDeepSample] = useRecordField('gypsum', 'has_20_40_sample');
+  const choose = (next: string) => {
+    setValue(next);
+    // A full analysis brings the 20–40 cm sample the gypsum step asks about.
+    if (field === 'analysis_type') setHasDeepSample(next === FULL_ANALYSIS);
+  };
+  return <Select label={t(labelKey)} value={value} options={options} onChange={choose} required />;
 }
