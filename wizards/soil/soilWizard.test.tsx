@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { computeCorrectiveFertilization, computeGypsumWithArea, computeLimeWithArea, type SoilSampleLayer } from '@/core';
+import { formatNumber } from '@/i18n/formatNumber';
 import { BackendError } from '@/services/backendError';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { supabase } from '@/services/supabase';
@@ -197,6 +199,101 @@ describe('liming and gypsum step', () => {
   });
 });
 
+describe('the agronomy engine behind the steps', () => {
+  // A sandy Neossolo and a clayey Latossolo of the Cerrado, each with its 20–40 cm layer.
+  const SOILS = {
+    sandy: {
+      top: { ...INITIAL_STATE.soil_0_20, ca: 0.6, mg: 0.2, k: 25, al: 0.4, h_al: 3.2, p: 4, clay: 12, organic_matter: 1.2 },
+      deep: { ...INITIAL_STATE.soil_0_20, ca: 0.3, mg: 0.1, k: 15, al: 0.5, h_al: 3, clay: 14 },
+    },
+    clayey: {
+      top: { ...INITIAL_STATE.soil_0_20, ca: 1.2, mg: 0.4, k: 40, al: 0.6, h_al: 6.5, p: 2.5, clay: 58, organic_matter: 3.2 },
+      deep: { ...INITIAL_STATE.soil_0_20, ca: 0.3, mg: 0.1, k: 20, al: 0.7, h_al: 5, clay: 58 },
+    },
+  };
+  const card = (id: string) => screen.getByTestId(id).props.children[0];
+  const LIME = { method: 'base_saturation', desired_ca: 4, desired_mg: 1.5, depth_cm: 20, limestone_name: 'Dolomítico Comum', target_v: 60 };
+
+  it.each(
+    (['sandy', 'clayey'] as const).flatMap((soil) =>
+      ['base_saturation', 'ca_mg_elevation', 'ca_mg_saturation'].map((method) => [soil, method] as const),
+    ),
+  )('%s soil, liming by %s: the engine\'s NC and total', async (soil, method) => {
+    const lime = { ...LIME, method };
+    await open('/project/new/calagem', { soil_0_20: SOILS[soil].top, lime, registration: { ...INITIAL_STATE.registration, area_hectares: 12 } });
+    const expected = computeLimeWithArea(SOILS[soil].top as SoilSampleLayer, method, { prnt: 80, ca_mg_cmolc_per_ton: 1 }, 4, 1.5, 20, 12, { target_v: 60 });
+    expect(expected.nc_tha).toBeGreaterThan(0);
+    expect([card('liming-nc'), card('liming-total')]).toEqual([formatNumber(expected.nc_tha, 'pt-BR'), formatNumber(expected.total_tons, 'pt-BR')]);
+  });
+
+  it('starts the target V% at 50 and follows the one typed', async () => {
+    const { top } = SOILS.clayey;
+    await open('/project/new/calagem', { soil_0_20: top });
+    // CEC 1.2 + 0.4 + 40/390.98 + 6.5 = 8.202; V 20.75 %; NC = (50 − 20.75) × 8.202 / 100 at PRNT 100.
+    expect(screen.getByTestId('lime-target-v').props.value).toBe('50');
+    expect(card('liming-nc')).toBe('2,40');
+    fireEvent.changeText(screen.getByTestId('lime-target-v'), '60');
+    expect(card('liming-nc')).toBe('3,22');
+    expect(screen.getByTestId('liming-application').props.children).toBe('Aplicação: Incorporado');
+    expect((await storedRecord()).lime.target_v).toBe(60);
+  });
+
+  it.each(
+    (['sandy', 'clayey'] as const).flatMap((soil) =>
+      ['sousa_lobato_2004', 'vitti_2004', 'caires_guimaraes_2018'].map((method) => [soil, method] as const),
+    ),
+  )('%s soil, gypsum by %s: the engine\'s dose and the criteria', async (soil, method) => {
+    await open('/project/new/calagem', {
+      soil_0_20: SOILS[soil].top,
+      soil_20_40: SOILS[soil].deep,
+      gypsum: { has_20_40_sample: true, method },
+    });
+    const expected = computeGypsumWithArea(SOILS[soil].deep as SoilSampleLayer, method, 1);
+    expect(card('gypsum-dose')).toBe(formatNumber(expected.dose_tha * 1000, 'pt-BR'));
+    expect(screen.getByTestId('gypsum-criterion-ca').props.children).toBe('✓ Ca < 0,5 cmolc/dm³: 0,30 cmolc/dm³ — atendido');
+  });
+
+  it('gives 50 × clay kg/ha of gypsum by Sousa e Lobato for the 58 % clay Latossolo', async () => {
+    await open('/project/new/calagem', { soil_20_40: SOILS.clayey.deep, gypsum: { has_20_40_sample: true, method: 'sousa_lobato_2004' } });
+    expect(card('gypsum-dose')).toBe('2.900,00');
+    // m = 0.7 / (0.3 + 0.1 + 20/390.98 + 0.7) = 60.81 %.
+    expect(screen.getByTestId('gypsum-criterion-m').props.children).toBe('✓ m ≥ 20 %: 60,81 % — atendido');
+  });
+
+  it('a full analysis answers "Sim" to the 20–40 cm question', async () => {
+    await open('/project/new/cadastro');
+    await choose(/^Tipo de Análise/, 'Completa 0 a 20 e 20 a 40 cm');
+    expect((await storedRecord()).gypsum.has_20_40_sample).toBe(true);
+    await choose(/^Tipo de Análise/, 'Completa 0 a 20 cm');
+    expect((await storedRecord()).gypsum.has_20_40_sample).toBe(false);
+  });
+
+  it('recommends per crop and balances the chosen products against it', async () => {
+    const { top } = SOILS.clayey;
+    await open('/project/new/adubacao', {
+      soil_0_20: top,
+      first_crop: { crop_name: 'Soja', crop_season: 'Soja', production_sc_ha: 60, predecessor: 'pastagem' },
+    });
+    const corrective = computeCorrectiveFertilization(top as SoilSampleLayer);
+    // 60 sc/ha is 3.6 t: P₂O₅ 10 × 3.6 / 0.75 = 48, K₂O 20 × 3.6 / 0.8 = 90.
+    const row = (nutrient: string) => [0, 1, 2].map((i) => screen.getByTestId(`first-recommendation-${nutrient}-${i}`).props.children);
+    expect(row('p2o5')).toEqual([formatNumber(corrective.p2o5, 'pt-BR'), '48,00', formatNumber(corrective.p2o5 + 48, 'pt-BR')]);
+    // K 40 mg/dm³ with a CEC above 4 asks for 50 kg/ha of corrective K₂O.
+    expect(row('k2o')).toEqual(['50,00', '90,00', '140,00']);
+    expect(row('n')).toEqual(['0,00', '0,00', '0,00']);
+    expect([card('corrective-p2o5'), card('corrective-k2o')]).toEqual([formatNumber(corrective.p2o5, 'pt-BR'), '50,00']);
+
+    await press(screen.getByTestId('step-next'));
+    await press(screen.getByTestId('fertilizers_1st_cover-add'));
+    await choose(/^Fertilizante 1/, 'KCl');
+    fireEvent.changeText(screen.getByTestId('fertilizers_1st_cover-0-dose'), '240');
+    const balance = (nutrient: string) => screen.getByTestId(`first-balance-${nutrient}-2`).props.children;
+    // KCl 240 kg gives 144 of K₂O against 140: within 10 %. No N is needed, none given.
+    expect([balance('k2o'), balance('n')]).toEqual(['4,00 · Equilibrado', '0,00 · Equilibrado']);
+    expect(balance('p2o5')).toBe(`${formatNumber(-(corrective.p2o5 + 48), 'pt-BR')} · Falta`);
+  });
+});
+
 describe('crop and fertilizer steps', () => {
   it('adds and removes the second crop; its fertilizer lists stay in the record, hidden', async () => {
     const items = [{ name: 'KCl', dose_kg_ha: 50 }];
@@ -325,7 +422,7 @@ describe('report', () => {
     exportPdf.mockResolvedValue(new Uint8Array([97, 98, 99]).buffer);
     await open('/project/new/relatorio', { ...project, project_id: 'p9' });
     await press(screen.getByTestId('report-pdf'));
-    expect(exportPdf).toHaveBeenCalledWith('p9');
+    expect(exportPdf).toHaveBeenCalledWith('p9', 'pt-BR');
     expect(mockWrite).toHaveBeenCalledWith('YWJj', { encoding: 'base64' });
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/relatorio-p9.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Relatório Quelvan' }));
     expect(alert).not.toHaveBeenCalled();
@@ -336,7 +433,7 @@ describe('report', () => {
     (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
     await open('/project/x7/relatorio', project);
     await press(screen.getByTestId('report-pdf'));
-    expect(exportPdf).toHaveBeenCalledWith('x7');
+    expect(exportPdf).toHaveBeenCalledWith('x7', 'pt-BR');
     expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-x7.pdf']);
   });
 
