@@ -7,16 +7,18 @@ export interface StepButtonsProps {
   onBack: () => void;
   nextTitle?: string;
   onNext: () => void;
+  /** Blocks the forward button, e.g. while a field holds text that is no number. */
+  nextDisabled?: boolean;
   /** Names the pair: `{prefix}-back` and `{prefix}-next`. */
   testIDPrefix: string;
 }
 
 /** The back (outline) and forward buttons of a wizard step, one below the other. */
-export function StepButtons({ backTitle = '← Anterior', onBack, nextTitle = 'Próximo →', onNext, testIDPrefix }: StepButtonsProps) {
+export function StepButtons({ backTitle = '← Anterior', onBack, nextTitle = 'Próximo →', onNext, nextDisabled, testIDPrefix }: StepButtonsProps) {
   return (
     <>
       <GradientButton variant="outline" title={backTitle} onPress={onBack} testID={`${testIDPrefix}-back`} />
-      <GradientButton title={nextTitle} onPress={onNext} testID={`${testIDPrefix}-next`} />
+      <GradientButton title={nextTitle} onPress={onNext} disabled={nextDisabled} testID={`${testIDPrefix}-next`} />
     </>
   );
 }

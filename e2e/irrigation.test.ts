@@ -13,14 +13,24 @@ before(async () => {
 after(() => browser?.close());
 
 // A 1 ha drip block, worked out by hand below: 20000 emitters of 2 L/h on a 50 mm, 100 m PVC main.
-const CROP = { eto: '5', kc: '1', efficiency: '0.9', irrigation_interval_days: '1' };
-const SYSTEM = { emitter_flow_lph: '2', emitter_pressure_mca: '10', emitter_spacing_m: '0.5', line_spacing_m: '1' };
-const PIPE = { pipe_length_m: '100', elevation_difference_m: '0', pump_efficiency: '0.65', additional_losses_percent: '10' };
+// Decimals are typed as a Brazilian types them, with a comma, but for one typed with a point.
+const CROP = { eto: '5', kc: '1,05', efficiency: '0.9', irrigation_interval_days: '1' };
+const SYSTEM = { emitter_flow_lph: '2', emitter_pressure_mca: '10', emitter_spacing_m: '0,5', line_spacing_m: '1' };
+const PIPE = { pipe_length_m: '100', elevation_difference_m: '0', pump_efficiency: '0,65', additional_losses_percent: '10' };
+// Reopened, every field shows its number with the Portuguese decimal mark.
+const CROP_REOPENED = { ...CROP, efficiency: '0,9' };
+
+/** A figure as the Portuguese screens write it: "1.234,57". */
+function ptBR(value: number, decimals: number): string {
+  return new Intl.NumberFormat('pt-BR', { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(
+    Number(value.toFixed(decimals)),
+  );
+}
 
 /** The figures of that block, from the textbook formulas rather than from the app. */
 function expectedFigures() {
   const areaM2 = 1 * 10_000;
-  const etc = 5 * 1;
+  const etc = 5 * 1.05;
   const grossDepth = (etc * 1) / 0.9;
   const volume = (grossDepth / 1000) * areaM2;
   const emitters = Math.ceil(areaM2 / (0.5 * 1));
@@ -37,7 +47,7 @@ function expectedFigures() {
   // The smallest listed diameter that keeps the flow at or under 2 m/s.
   const minDiameterMm = 1000 * Math.sqrt((4 * (q / 2)) / Math.PI);
   const suggested = [26, 32, 40, 50, 63, 75, 90, 100, 125, 150, 200, 250].find((mm) => mm >= minDiameterMm);
-  const two = (x: number) => x.toFixed(2);
+  const two = (x: number) => ptBR(x, 2);
   return {
     figures: {
       etc_mm_day: `${two(etc)} mm/dia`,
@@ -51,8 +61,8 @@ function expectedFigures() {
       total_head_mca: `${two(head)} mca`,
       pump_power_kw: `${two(shaftKw)} kW`,
       pump_power_cv: `${two(shaftKw / 0.7355)} CV`,
-      emitters_total: String(perLine * lines),
-      lines_total: String(lines),
+      emitters_total: ptBR(perLine * lines, 0),
+      lines_total: ptBR(lines, 0),
       sector_flow_m3h: `${two((perLine * lines * 2) / 1000)} m³/h`,
       suggested_pipe_diameter_mm: `${suggested} mm`,
     },
@@ -116,15 +126,16 @@ test('a drip design typed through the four steps is sized, warned about, saved a
 
     await results.getByRole('button', { name: 'Relatório →' }).click();
     const report = step(page, 5);
-    for (const [label, value] of [
-      ['Nome', 'Gotejo Lote 3'],
-      ['Método', 'Gotejamento'],
-      ['Área', '1 ha'],
-      ['Eficiência', '90%'],
-      ['Esp. emissores', '0.50 m'],
-      ['Diâmetro', '50 mm'],
+    for (const [field, value] of [
+      ['name', 'Gotejo Lote 3'],
+      ['method', 'Gotejamento'],
+      ['area_hectares', '1 ha'],
+      ['kc', '1,05'],
+      ['efficiency', '90%'],
+      ['emitter_spacing_m', '0,50 m'],
+      ['pipe_diameter_mm', '50 mm'],
     ]) {
-      await report.getByTestId(`report-row-${label}`).getByText(value, { exact: true }).waitFor();
+      await report.getByTestId(`report-row-${field}`).getByText(value, { exact: true }).waitFor();
     }
     assert.equal(await cardValue(report, 'emitters_total'), figures.emitters_total);
     await report.getByText(warning, { exact: true }).waitFor();
@@ -137,6 +148,8 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('irrig:new:saved'))) ?? 'null');
     assert.deepEqual(Object.keys(saved), ['input', 'result', 'cadastro', 'createdAt']);
     assert.equal(saved.cadastro.name, 'Gotejo Lote 3');
+    assert.equal(saved.input.kc, 1.05);
+    assert.equal(saved.input.emitter_spacing_m, 0.5);
 
     // A second project from the home tab starts from the first one's crop, system and pipe.
     await report.getByRole('button', { name: 'Voltar ao Início' }).click();
@@ -144,7 +157,7 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     const second = await openNewIrrigationProject(page);
     await expectTexts(second, { name: '', area_hectares: '' });
     await second.getByRole('button', { name: 'Próximo →' }).click();
-    await expectTexts(step(page, 1), CROP);
+    await expectTexts(step(page, 1), CROP_REOPENED);
     await step(page, 1).getByRole('button', { name: 'Próximo →' }).click();
     await expectTexts(step(page, 2), SYSTEM);
     await step(page, 2).getByRole('button', { name: 'Próximo →' }).click();

@@ -44,8 +44,14 @@ describe('computeHydraulics velocity warnings', () => {
     expect(velocityWarnings(1, 50)).toEqual(['Velocidade baixa (0.14 m/s). Risco de sedimentação.']);
   });
 
+  it('codes each warning with the unrounded velocity its text quotes', () => {
+    const { velocity_ms, warning_codes } = computeHydraulics(1, 100, 140, 50);
+    expect(warning_codes).toEqual([{ code: 'velocity_low', value: expect.closeTo(velocity_ms, 3), decimals: 2 }]);
+    expect(warning_codes[0].value).not.toBe(velocity_ms);
+  });
+
   it('returns loss and velocity to 3 decimals', () => {
-    expect(computeHydraulics(40, 100, 140, 100)).toEqual({ friction_loss_mca: 2.02, velocity_ms: 1.415, warnings: [] });
+    expect(computeHydraulics(40, 100, 140, 100)).toEqual({ friction_loss_mca: 2.02, velocity_ms: 1.415, warnings: [], warning_codes: [] });
   });
 });
 

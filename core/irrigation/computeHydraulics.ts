@@ -1,12 +1,14 @@
 import { hazenWilliamsLoss } from './hazenWilliamsLoss';
 import { pipeVelocity } from './pipeVelocity';
-import { fixedText } from '../numbers';
 import { round3 } from './rounding';
+import { warningText, type IrrigationWarningCode } from './warnings';
 
 export interface HydraulicsResult {
   friction_loss_mca: number;
   velocity_ms: number;
   warnings: string[];
+  /** The same warnings as codes with the figure each quotes. */
+  warning_codes: IrrigationWarningCode[];
 }
 
 const MAX_VELOCITY_MS = 2.5;
@@ -24,12 +26,10 @@ export function computeHydraulics(
   const hf = hazenWilliamsLoss(pipeLengthM, q, roughnessC, d);
   const v = pipeVelocity(q, d);
 
-  const warnings: string[] = [];
-  if (v > MAX_VELOCITY_MS) {
-    warnings.push(`Velocidade alta (${fixedText(v, 2)} m/s). Considere tubulação de maior diâmetro.`);
-  } else if (v > 0 && v < MIN_VELOCITY_MS) {
-    warnings.push(`Velocidade baixa (${fixedText(v, 2)} m/s). Risco de sedimentação.`);
-  }
+  const codes: IrrigationWarningCode[] = [];
+  // The quoted velocity is the unrounded one, as the limits compare it.
+  if (v > MAX_VELOCITY_MS) codes.push({ code: 'velocity_high', value: v, decimals: 2 });
+  else if (v > 0 && v < MIN_VELOCITY_MS) codes.push({ code: 'velocity_low', value: v, decimals: 2 });
 
-  return { friction_loss_mca: round3(hf), velocity_ms: round3(v), warnings };
+  return { friction_loss_mca: round3(hf), velocity_ms: round3(v), warnings: codes.map(warningText), warning_codes: codes };
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { computeIrrigation } from './computeIrrigation';
 import type { IrrigationInput } from './schemas';
 import { COMMERCIAL_DIAMETERS_MM } from './suggestPipeDiameter';
+import { warningText } from './warnings';
 
 // Every double (NaN, ±Infinity, -0, huge, tiny) plus a dense share of plausible field values,
 // so the warnings and guards are reached as well as the degenerate paths.
@@ -34,17 +35,19 @@ const WARNING_FORMS = [
 ];
 
 describe('computeIrrigation on arbitrary numbers', () => {
-  it('returns finite figures, a listed diameter and well-formed warnings', () => {
+  it('returns finite figures, a listed diameter and well-formed warnings matching their codes', () => {
     fc.assert(
       fc.property(anyInput, (input) => {
         const result = computeIrrigation(input);
         for (const [field, value] of Object.entries(result)) {
-          if (field !== 'warnings' && !Number.isFinite(value)) throw new Error(`${field} is ${value}`);
+          if (field !== 'warnings' && field !== 'warning_codes' && !Number.isFinite(value)) throw new Error(`${field} is ${value}`);
         }
         expect(COMMERCIAL_DIAMETERS_MM).toContain(result.suggested_pipe_diameter_mm);
         for (const warning of result.warnings) {
           expect(WARNING_FORMS.some((form) => form.test(warning))).toBe(true);
         }
+        // A caller wording the codes itself says what the texts say.
+        expect(result.warning_codes?.map(warningText)).toEqual(result.warnings);
       }),
       { numRuns: 2000 },
     );

@@ -46,6 +46,7 @@ describe('computeIrrigation', () => {
       sector_flow_m3h: 40,
       suggested_pipe_diameter_mm: 90,
       warnings: [HIGH_VELOCITY_5_66],
+      warning_codes: [{ code: 'velocity_high', value: expect.closeTo(5.6588, 4), decimals: 2 }],
     });
     expect(Object.keys(result)).toEqual([
       'etc_mm_day',
@@ -64,6 +65,7 @@ describe('computeIrrigation', () => {
       'sector_flow_m3h',
       'suggested_pipe_diameter_mm',
       'warnings',
+      'warning_codes',
     ]);
   });
 
@@ -171,6 +173,11 @@ describe('computeIrrigation', () => {
         HIGH_VELOCITY_5_66,
         LONG_TIME,
         `Potência elevada (${result.pump_power_cv.toFixed(1)} CV). Verifique o dimensionamento.`,
+      ]);
+      expect(result.warning_codes).toEqual([
+        { code: 'velocity_high', value: expect.closeTo(5.6588, 4), decimals: 2 },
+        { code: 'long_irrigation', value: 20, decimals: 0 },
+        { code: 'power_high', value: result.pump_power_cv, decimals: 1 },
       ]);
     });
   });

@@ -2,10 +2,10 @@ import { computeDripLayout } from './computeDripLayout';
 import { computeHydraulics } from './computeHydraulics';
 import { computePump } from './computePump';
 import { computeWaterRequirement } from './computeWaterRequirement';
-import { fixedText } from '../numbers';
 import { round3 } from './rounding';
 import type { IrrigationInput } from './schemas';
 import { suggestPipeDiameter } from './suggestPipeDiameter';
+import { warningText, type IrrigationWarningCode } from './warnings';
 
 export interface IrrigationResult {
   etc_mm_day: number;
@@ -24,12 +24,12 @@ export interface IrrigationResult {
   sector_flow_m3h: number;
   suggested_pipe_diameter_mm: number;
   warnings: string[];
+  /** The same warnings, in the same order, as codes with the figure each quotes. */
+  warning_codes?: IrrigationWarningCode[];
 }
 
 const MAX_IRRIGATION_HOURS = 20;
 const MAX_PUMP_POWER_CV = 100;
-const LONG_IRRIGATION_WARNING =
-  'Tempo de irrigação superior a 20 horas. Considere aumentar a vazão ou reduzir a área por setor.';
 
 /**
  * Sizes one irrigation project. The method is carried but does not change the
@@ -62,11 +62,11 @@ export function computeIrrigation(input: IrrigationInput): IrrigationResult {
   );
 
   // The hydraulics record is ours and discarded here, so its list is extended in place.
-  const warnings = hydraulics.warnings;
-  if (water.irrigation_time_hours > MAX_IRRIGATION_HOURS) warnings.push(LONG_IRRIGATION_WARNING);
-  if (pump.shaft_power_cv > MAX_PUMP_POWER_CV) {
-    warnings.push(`Potência elevada (${fixedText(pump.shaft_power_cv, 1)} CV). Verifique o dimensionamento.`);
+  const codes = hydraulics.warning_codes;
+  if (water.irrigation_time_hours > MAX_IRRIGATION_HOURS) {
+    codes.push({ code: 'long_irrigation', value: MAX_IRRIGATION_HOURS, decimals: 0 });
   }
+  if (pump.shaft_power_cv > MAX_PUMP_POWER_CV) codes.push({ code: 'power_high', value: pump.shaft_power_cv, decimals: 1 });
 
   return {
     etc_mm_day: water.etc_mm_day,
@@ -84,6 +84,7 @@ export function computeIrrigation(input: IrrigationInput): IrrigationResult {
     lines_total: layout.lines_total,
     sector_flow_m3h: layout.sector_flow_m3h,
     suggested_pipe_diameter_mm: suggestPipeDiameter(water.flow_m3h),
-    warnings,
+    warnings: codes.map(warningText),
+    warning_codes: codes,
   };
 }

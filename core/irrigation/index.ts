@@ -4,6 +4,7 @@ export { computeWaterRequirement } from './computeWaterRequirement';
 export type { WaterRequirementInput, WaterRequirementResult } from './computeWaterRequirement';
 export { computeHydraulics } from './computeHydraulics';
 export type { HydraulicsResult } from './computeHydraulics';
+export type { IrrigationWarningCode, IrrigationWarningKind } from './warnings';
 export { hazenWilliamsLoss } from './hazenWilliamsLoss';
 export { pipeVelocity } from './pipeVelocity';
 export { suggestPipeDiameter } from './suggestPipeDiameter';

@@ -1,28 +1,32 @@
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
-import { StepButtons } from '@/components/StepButtons';
+import { useFormat } from '@/i18n/useFormat';
 
-import { DecimalField } from './DecimalField';
+import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { openIrrigation } from './irrigationPath';
+import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 2: crop water use and system efficiency (a fraction: 0.9 is 90 %). */
 export function CulturaScreen() {
-  const { id, bind, forward } = useNumericStep('cultura', 'sistema');
+  const { id, bind, forward, blocked } = useNumericStep('cultura', 'sistema');
+  const text = useIrrigationText();
+  const { num } = useFormat();
   return (
     <IrrigationFrame
       step={1}
-      title="Cultura e Clima"
-      description="Evapotranspiração, coeficiente da cultura e eficiência"
-      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id)} onNext={forward} />}
+      title={text('culturaTitle')}
+      description={text('culturaDescription')}
+      actions={<IrrigationButtons onBack={() => openIrrigation(id)} onNext={forward} nextDisabled={blocked} />}
     >
-      <SectionCard title="Evapotranspiração">
-        <DecimalField label="ETo (referência)" unit="mm/dia" placeholder="5.0" required {...bind('eto')} />
-        <DecimalField label="Kc (coeficiente da cultura)" placeholder="1.0" required {...bind('kc')} />
+      <SectionCard title={text('evapotranspiration')}>
+        <NumberTextField label={text('eto')} unit="mm/dia" placeholder={num(5, 1)} required {...bind('eto')} />
+        <NumberTextField label={text('kc')} placeholder={num(1, 1)} required {...bind('kc')} />
       </SectionCard>
-      <SectionCard title="Eficiência e Turno de Rega">
-        <DecimalField label="Eficiência do sistema" placeholder="0.90" required {...bind('efficiency')} />
-        <DecimalField label="Intervalo entre irrigações" unit="dias" placeholder="1" required {...bind('irrigation_interval_days')} />
+      <SectionCard title={text('efficiencyAndInterval')}>
+        <NumberTextField label={text('efficiency')} placeholder={num(0.9)} required {...bind('efficiency')} />
+        <NumberTextField label={text('interval')} unit="dias" placeholder={num(1, 0)} required {...bind('irrigation_interval_days')} />
       </SectionCard>
     </IrrigationFrame>
   );

@@ -1,43 +1,49 @@
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
-import { StepButtons } from '@/components/StepButtons';
 import { Select } from '@/components/Select';
+import { useFormat } from '@/i18n/useFormat';
 
-import { DecimalField } from './DecimalField';
+import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { openIrrigation } from './irrigationPath';
-import { DIAMETER_OPTIONS, MATERIAL_OPTIONS } from './irrigationOptions';
+import { DIAMETER_OPTIONS, materialOptions } from './irrigationOptions';
+import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 4: main pipe and pump. The selects hold their value as text, stored by the same entry rule. */
 export function HidraulicaScreen() {
-  const { id, texts, setText, bind, forward } = useNumericStep('hidraulica', 'resultados');
+  const { id, texts, setText, bind, forward, blocked } = useNumericStep('hidraulica', 'resultados');
+  const text = useIrrigationText();
+  const { num } = useFormat();
   return (
     <IrrigationFrame
       step={3}
-      title="Hidráulica"
-      description="Tubulação, bombeamento e perdas de carga"
-      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id, 'sistema')} nextTitle="Calcular →" onNext={forward} />}
+      title={text('hydraulics')}
+      description={text('hidraulicaDescription')}
+      actions={
+        <IrrigationButtons onBack={() => openIrrigation(id, 'sistema')} next="calculate" onNext={forward} nextDisabled={blocked} />
+      }
     >
-      <SectionCard title="Tubulação">
-        <DecimalField label="Comprimento da tubulação" unit="m" placeholder="100" required {...bind('pipe_length_m')} />
+      <SectionCard title={text('piping')}>
+        <NumberTextField label={text('pipeLength')} unit="m" placeholder={num(100, 0)} required {...bind('pipe_length_m')} />
         <Select
-          label="Material (coef. C)"
+          label={text('material')}
           value={texts.pipe_roughness_c}
-          options={MATERIAL_OPTIONS}
+          options={materialOptions(text)}
           onChange={(value) => setText('pipe_roughness_c', value)}
         />
         <Select
-          label="Diâmetro"
+          label={text('diameter')}
           required
           value={texts.pipe_diameter_mm}
           options={DIAMETER_OPTIONS}
           onChange={(value) => setText('pipe_diameter_mm', value)}
         />
       </SectionCard>
-      <SectionCard title="Bombeamento">
-        <DecimalField label="Desnível (recalque − sucção)" unit="m" placeholder="0" {...bind('elevation_difference_m')} />
-        <DecimalField label="Eficiência da bomba" placeholder="0.65" {...bind('pump_efficiency')} />
-        <DecimalField label="Perdas localizadas" unit="%" placeholder="10" {...bind('additional_losses_percent')} />
+      <SectionCard title={text('pumping')}>
+        <NumberTextField label={text('elevation')} unit="m" placeholder={num(0, 0)} {...bind('elevation_difference_m')} />
+        <NumberTextField label={text('pumpEfficiency')} placeholder={num(0.65)} {...bind('pump_efficiency')} />
+        <NumberTextField label={text('localLossesPercent')} unit="%" placeholder={num(10, 0)} {...bind('additional_losses_percent')} />
       </SectionCard>
     </IrrigationFrame>
   );

@@ -1,46 +1,56 @@
 import { useState } from 'react';
 
-import { goBackOrHome, StepButtons } from '@/components/StepButtons';
+import { goBackOrHome } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useFormat } from '@/i18n/useFormat';
 
-import { DecimalField } from './DecimalField';
+import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { irrigationPath } from './irrigationPath';
-import { METHOD_OPTIONS } from './irrigationOptions';
+import { methodOptions } from './irrigationOptions';
 import { cadastroFromTexts, writeStep } from './records';
 import { storeThenOpen } from './storeThenOpen';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useIrrigationText } from './useIrrigationText';
 
 /** Step 1. It never reads the stored registration: every visit starts empty and "Próximo →" replaces it. */
 export function IrrigacaoCadastroScreen() {
   const id = useRouteProjectId();
+  const text = useIrrigationText();
+  const { num } = useFormat();
   const [name, setName] = useState('');
   const [method, setMethod] = useState('gotejamento');
   const [area, setArea] = useState('');
+  const record = cadastroFromTexts(name, method, area);
 
-  const next = () =>
-    storeThenOpen(() => writeStep(id, 'cadastro', cadastroFromTexts(name, method, area)), irrigationPath(id, 'cultura'));
+  const next = () => {
+    if (record) void storeThenOpen(() => writeStep(id, 'cadastro', record), irrigationPath(id, 'cultura'));
+  };
 
   return (
     <IrrigationFrame
       step={0}
-      title="Irrigação — Cadastro"
-      description="Dados gerais do projeto de irrigação"
-      actions={
-        <>
-          <StepButtons testIDPrefix="irrigacao" backTitle="← Voltar" onBack={goBackOrHome} onNext={next} />
-        </>
-      }
+      title={text('cadastroTitle')}
+      description={text('cadastroDescription')}
+      actions={<IrrigationButtons back="leave" onBack={goBackOrHome} onNext={next} nextDisabled={record === null} />}
     >
-      <SectionCard title="Dados do Projeto">
-        <Input label="Nome do Projeto" placeholder="Ex: Pivô Lote 3" required value={name} onChangeText={setName} testID="irrigacao-name" />
-        <Select label="Método de Irrigação" required value={method} options={METHOD_OPTIONS} onChange={setMethod} />
-        <DecimalField
-          label="Área Irrigada"
+      <SectionCard title={text('projectData')}>
+        <Input
+          label={text('projectName')}
+          placeholder={text('projectNamePlaceholder')}
+          required
+          value={name}
+          onChangeText={setName}
+          testID="irrigacao-name"
+        />
+        <Select label={text('method')} required value={method} options={methodOptions(text)} onChange={setMethod} />
+        <NumberTextField
+          label={text('area')}
           unit="ha"
-          placeholder="0.00"
+          placeholder={num(0)}
           required
           value={area}
           onChangeText={setArea}

@@ -1,77 +1,78 @@
 import { router } from 'expo-router';
 
-import { StepButtons } from '@/components/StepButtons';
 import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
 import { showAlert } from '@/components/showAlert';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 
 import { CenteredNotice } from './CenteredNotice';
+import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { openIrrigation } from './irrigationPath';
 import { assembleInput, savedProject, writeSavedProject } from './records';
 import { reportSections } from './reportSections';
 import { ResultCards, type ResultCard } from './ResultCards';
 import { useIrrigationSizing } from './useIrrigationSizing';
+import { useIrrigationText } from './useIrrigationText';
 import { WarningList } from './WarningList';
 
 const RESULT_CARDS: readonly ResultCard[] = [
-  { label: 'ETc', figure: 'etc_mm_day', unit: 'mm/dia' },
-  { label: 'Volume', figure: 'volume_m3', unit: 'm³' },
-  { label: 'Vazão', figure: 'flow_m3h', unit: 'm³/h' },
-  { label: 'Tempo', figure: 'irrigation_time_hours', unit: 'h', variant: 'success' },
-  { label: 'AMT', figure: 'total_head_mca', unit: 'mca', variant: 'earth' },
-  { label: 'Potência', figure: 'pump_power_cv', unit: 'CV', variant: 'warning' },
-  { label: 'Ø sugerido', figure: 'suggested_pipe_diameter_mm', unit: 'mm', variant: 'success', whole: true },
-  { label: 'Emissores', figure: 'emitters_total', whole: true },
+  { label: 'etc', figure: 'etc_mm_day', unit: 'mm/dia' },
+  { label: 'volume', figure: 'volume_m3', unit: 'm³' },
+  { label: 'flow', figure: 'flow_m3h', unit: 'm³/h' },
+  { label: 'time', figure: 'irrigation_time_hours', unit: 'h', variant: 'success' },
+  { label: 'totalHead', figure: 'total_head_mca', unit: 'mca', variant: 'earth' },
+  { label: 'power', figure: 'pump_power_cv', unit: 'CV', variant: 'warning' },
+  { label: 'suggestedDiameter', figure: 'suggested_pipe_diameter_mm', unit: 'mm', variant: 'success', whole: true },
+  { label: 'emitters', figure: 'emitters_total', whole: true },
 ];
 
 /** Step 6: the entered data as stored, the main figures, and the save on the device. */
 export function RelatorioIrrigacaoScreen() {
   const { id, records, input, result } = useIrrigationSizing(assembleInput);
+  const { t } = useTranslation();
+  const text = useIrrigationText();
+  const format = useFormat();
 
-  if (!records) return <CenteredNotice text="Carregando dados..." />;
+  if (!records) return <CenteredNotice text={text('loading')} />;
 
   const handleSave = async () => {
     if (!input || !result) return;
     try {
       await writeSavedProject(id, savedProject(input, result, records.cadastro, new Date()));
-      showAlert('Sucesso', 'Projeto de irrigação salvo localmente!');
+      showAlert(t('common.success'), text('saved'));
     } catch {
-      showAlert('Erro', 'Falha ao salvar o projeto.');
+      showAlert(t('common.error'), text('saveFailed'));
     }
   };
 
   return (
     <IrrigationFrame
       step={5}
-      title="Relatório de Irrigação"
-      description="Resumo completo do dimensionamento"
+      title={text('relatorioTitle')}
+      description={text('relatorioDescription')}
       actions={
         <>
-          <StepButtons
-            testIDPrefix="irrigacao"
-            onBack={() => openIrrigation(id, 'resultados')}
-            nextTitle="Salvar Projeto"
-            onNext={() => void handleSave()}
-          />
-          <GradientButton variant="ghost" title="Voltar ao Início" onPress={() => router.replace('/(tabs)')} testID="irrigacao-home" />
+          <IrrigationButtons onBack={() => openIrrigation(id, 'resultados')} next="saveProject" onNext={() => void handleSave()} />
+          <GradientButton variant="ghost" title={text('goHome')} onPress={() => router.replace('/(tabs)')} testID="irrigacao-home" />
         </>
       }
     >
-      {reportSections(records).map((section) => (
+      {reportSections(records, text, format).map((section) => (
         <SectionCard key={section.title} title={section.title}>
           {section.rows.map((row) => (
-            <InfoRow key={row.label} label={row.label} value={row.value} testID={`report-row-${row.label}`} />
+            <InfoRow key={row.field} label={row.label} value={row.value} testID={`report-row-${row.field}`} />
           ))}
         </SectionCard>
       ))}
       {result ? (
         <>
-          <SectionCard title="Resultados">
+          <SectionCard title={text('results')}>
             <ResultCards result={result} cards={RESULT_CARDS} />
           </SectionCard>
-          <WarningList warnings={result.warnings} />
+          <WarningList result={result} />
         </>
       ) : null}
     </IrrigationFrame>

@@ -1,28 +1,32 @@
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
-import { StepButtons } from '@/components/StepButtons';
+import { useFormat } from '@/i18n/useFormat';
 
-import { DecimalField } from './DecimalField';
+import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { openIrrigation } from './irrigationPath';
+import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 3: the emitter and the spacings of emitters and lines. */
 export function SistemaScreen() {
-  const { id, bind, forward } = useNumericStep('sistema', 'hidraulica');
+  const { id, bind, forward, blocked } = useNumericStep('sistema', 'hidraulica');
+  const text = useIrrigationText();
+  const { num } = useFormat();
   return (
     <IrrigationFrame
       step={2}
-      title="Sistema de Emissão"
-      description="Configuração dos emissores e espaçamento"
-      actions={<StepButtons testIDPrefix="irrigacao" onBack={() => openIrrigation(id, 'cultura')} onNext={forward} />}
+      title={text('sistemaTitle')}
+      description={text('sistemaDescription')}
+      actions={<IrrigationButtons onBack={() => openIrrigation(id, 'cultura')} onNext={forward} nextDisabled={blocked} />}
     >
-      <SectionCard title="Emissor">
-        <DecimalField label="Vazão do emissor" unit="L/h" placeholder="2.0" required {...bind('emitter_flow_lph')} />
-        <DecimalField label="Pressão de serviço" unit="mca" placeholder="10" {...bind('emitter_pressure_mca')} />
+      <SectionCard title={text('emitter')}>
+        <NumberTextField label={text('emitterFlow')} unit="L/h" placeholder={num(2, 1)} required {...bind('emitter_flow_lph')} />
+        <NumberTextField label={text('emitterPressure')} unit="mca" placeholder={num(10, 0)} {...bind('emitter_pressure_mca')} />
       </SectionCard>
-      <SectionCard title="Espaçamento">
-        <DecimalField label="Espaçamento entre emissores" unit="m" placeholder="0.30" required {...bind('emitter_spacing_m')} />
-        <DecimalField label="Espaçamento entre linhas" unit="m" placeholder="1.00" required {...bind('line_spacing_m')} />
+      <SectionCard title={text('spacing')}>
+        <NumberTextField label={text('emitterSpacing')} unit="m" placeholder={num(0.3)} required {...bind('emitter_spacing_m')} />
+        <NumberTextField label={text('lineSpacing')} unit="m" placeholder={num(1)} required {...bind('line_spacing_m')} />
       </SectionCard>
     </IrrigationFrame>
   );

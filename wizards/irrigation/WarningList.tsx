@@ -1,13 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from '@/components/SectionCard';
+import type { IrrigationResult, IrrigationWarningKind } from '@/core';
+import { useFormat } from '@/i18n/useFormat';
 import { colors, radius, spacing, tint } from '@/theme';
 
+import { useIrrigationText, type IrrigationText } from './useIrrigationText';
+
+const WARNING_TEXTS: Record<IrrigationWarningKind, IrrigationText> = {
+  velocity_high: 'warningVelocityHigh',
+  velocity_low: 'warningVelocityLow',
+  long_irrigation: 'warningLongIrrigation',
+  power_high: 'warningPowerHigh',
+};
+
 /** The "Avisos" section, in engine order; absent when there is nothing to warn about. */
-export function WarningList({ warnings, boxed = false }: { warnings: readonly string[]; boxed?: boolean }) {
+export function WarningList({ result, boxed = false }: { result: IrrigationResult; boxed?: boolean }) {
+  const text = useIrrigationText();
+  const { rounded } = useFormat();
+  // The figure is rounded as the engine rounds it in its own text; a result without codes shows that text.
+  const warnings =
+    result.warning_codes?.map(({ code, value, decimals }) => text(WARNING_TEXTS[code], { value: rounded(value, decimals) })) ??
+    result.warnings;
   if (warnings.length === 0) return null;
   return (
-    <SectionCard title="Avisos">
+    <SectionCard title={text('warnings')}>
       <View style={styles.list} testID="irrigacao-warnings">
         {warnings.map((warning, index) => (
           <View key={index} style={boxed ? styles.box : null}>

@@ -3,6 +3,9 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { router as navigation } from 'expo-router';
 import { Alert } from 'react-native';
 
+import { I18nProvider } from '@/i18n/I18nProvider';
+import { LANG_STORAGE_KEY } from '@/i18n/languages';
+
 import { CulturaScreen } from './CulturaScreen';
 import { HidraulicaScreen } from './HidraulicaScreen';
 import { IrrigacaoCadastroScreen } from './IrrigacaoCadastroScreen';
@@ -34,7 +37,7 @@ async function store(records: Partial<Record<Step | 'saved', unknown>>, id = 'ne
 const stored = async (step: Step | 'saved', id = 'new') => JSON.parse((await AsyncStorage.getItem(`irrig:${id}:${step}`)) ?? 'null');
 
 async function open(path: string, history: string[] = []) {
-  const router = renderRouter(ROUTES, { initialUrl: history[0] ?? path });
+  const router = renderRouter(ROUTES, { initialUrl: history[0] ?? path, wrapper: I18nProvider });
   for (const next of history.length ? [...history.slice(1), path] : []) await act(() => navigation.push(next));
   await act(async () => {});
   return router;
@@ -58,7 +61,7 @@ beforeEach(async () => {
 describe('input steps', () => {
   it('open a fresh crop step with its initial texts and store its fallbacks', async () => {
     const router = await open('/project/new/irrigacao/cultura');
-    expect(['eto', 'kc', 'efficiency', 'irrigation_interval_days'].map((f) => text(`irrigacao-${f}`))).toEqual(['', '', '0.9', '1']);
+    expect(['eto', 'kc', 'efficiency', 'irrigation_interval_days'].map((f) => text(`irrigacao-${f}`))).toEqual(['', '', '0,9', '1']);
     await press('Próximo →');
     expect(router).toHavePathname('/project/new/irrigacao/sistema');
     expect(await stored('cultura')).toEqual({ eto: 0, kc: 0, efficiency: 0.9, irrigation_interval_days: 1 });
@@ -77,7 +80,7 @@ describe('input steps', () => {
     await press('Calcular →');
     expect(router).toHavePathname('/project/p9/irrigacao/resultados');
     expect(await AsyncStorage.getItem('irrig:p9:hidraulica')).toBe(
-      '{"pipe_length_m":120,"pipe_roughness_c":100,"pipe_diameter_mm":100,"elevation_difference_m":0,"pump_efficiency":-0.7,"additional_losses_percent":10}',
+      '{"pipe_length_m":120.5,"pipe_roughness_c":100,"pipe_diameter_mm":100,"elevation_difference_m":0,"pump_efficiency":-0.7,"additional_losses_percent":10}',
     );
 
     router.unmount();
@@ -85,9 +88,9 @@ describe('input steps', () => {
     expect(screen.getByRole('button', { name: 'Diâmetro: 100 mm' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Material (coef. C): Ferro fundido (C=100)' })).toBeTruthy();
     expect(['pipe_length_m', 'elevation_difference_m', 'pump_efficiency', 'additional_losses_percent'].map((f) => text(`irrigacao-${f}`))).toEqual([
-      '120',
+      '120,5',
       '0',
-      '-0.7',
+      '-0,7',
       '10',
     ]);
   });
@@ -102,8 +105,8 @@ describe('input steps', () => {
   it('go back without storing the edit', async () => {
     await store({ sistema: REFERENCE_RECORDS.sistema });
     const router = await open('/project/new/irrigacao/sistema');
-    expect(text('irrigacao-emitter_spacing_m')).toBe('0.5');
-    type('irrigacao-emitter_spacing_m', '0.3');
+    expect(text('irrigacao-emitter_spacing_m')).toBe('0,5');
+    type('irrigacao-emitter_spacing_m', '0,3');
     await press('← Anterior');
     expect(router).toHavePathname('/project/new/irrigacao/cultura');
     expect(await stored('sistema')).toEqual(REFERENCE_RECORDS.sistema);
@@ -114,6 +117,52 @@ describe('input steps', () => {
     storeMock.setItem.mockRejectedValueOnce(new Error('full'));
     await press('Próximo →');
     expect(router).toHavePathname('/project/new/irrigacao/cultura');
+  });
+});
+
+describe('a number field', () => {
+  // null: refused under the field, with the step held back.
+  it.each<[string, number | null]>([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1.234,5', 1234.5],
+    ['1,234.5', 1234.5],
+    [' 7 ', 7],
+    ['', 10],
+    ['0', 10],
+    ['0,0', 10],
+    ['abc', null],
+    ['12,5 mca', null],
+    ['1,2,3', null],
+    ['1e3', null],
+    ['-', null],
+  ])('%p', async (typed, number) => {
+    const router = await open('/project/new/irrigacao/sistema');
+    type('irrigacao-emitter_pressure_mca', typed);
+    await press('Próximo →');
+    if (number === null) {
+      expect(screen.getByText('Número inválido')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Próximo →' })).toBeDisabled();
+      expect(router).toHavePathname('/project/new/irrigacao/sistema');
+      expect(await AsyncStorage.getItem('irrig:new:sistema')).toBeNull();
+    } else {
+      expect(screen.queryByText('Número inválido')).toBeNull();
+      expect(router).toHavePathname('/project/new/irrigacao/hidraulica');
+      expect((await stored('sistema')).emitter_pressure_mca).toBe(number);
+    }
+  });
+
+  it('holds the step while any of its fields is no number, and lets it go once corrected', async () => {
+    const router = await open('/project/new/irrigacao/hidraulica');
+    type('irrigacao-pipe_length_m', '100,5');
+    type('irrigacao-pump_efficiency', '0,7x');
+    expect(screen.getAllByText('Número inválido')).toHaveLength(1);
+    await press('Calcular →');
+    expect(router).toHavePathname('/project/new/irrigacao/hidraulica');
+    type('irrigacao-pump_efficiency', '0,7');
+    await press('Calcular →');
+    expect(router).toHavePathname('/project/new/irrigacao/resultados');
+    expect(await stored('hidraulica')).toMatchObject({ pipe_length_m: 100.5, pump_efficiency: 0.7 });
   });
 });
 
@@ -130,9 +179,13 @@ describe('IrrigacaoCadastroScreen', () => {
 
     await act(() => navigation.push('/project/new/irrigacao'));
     type('irrigacao-name', 'Pivô Norte');
-    type('irrigacao-area_hectares', '12.5 ha');
+    type('irrigacao-area_hectares', '12,5 ha');
     await press(/Método de Irrigação/);
     await press('Pivô Central');
+    expect(screen.getByText('Número inválido')).toBeTruthy();
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao');
+    type('irrigacao-area_hectares', '12,5');
     await press('Próximo →');
     expect(router).toHavePathname('/project/new/irrigacao/cultura');
     expect(await AsyncStorage.getItem('irrig:new:cadastro')).toBe('{"name":"Pivô Norte","method":"pivo","area_hectares":12.5}');
@@ -156,13 +209,13 @@ describe('ResultadosScreen', () => {
   it('shows the sizing: counts whole, figures with two decimals, the warning boxed', async () => {
     await store(REFERENCE_RECORDS);
     const router = await open('/project/new/irrigacao/resultados');
-    expect(figure('emitters_total').getByText('20000')).toBeTruthy();
+    expect(figure('emitters_total').getByText('20.000')).toBeTruthy();
     expect(figure('lines_total').getByText('100')).toBeTruthy();
     expect(figure('suggested_pipe_diameter_mm').getByText('90 mm')).toBeTruthy();
-    expect(figure('velocity_ms').getByText('5.66 m/s')).toBeTruthy();
-    expect(figure('lamina_mm').getByText('5.56 mm')).toBeTruthy();
-    expect(figure('pump_power_cv').getByText('17.07 CV')).toBeTruthy();
-    expect(within(screen.getByTestId('irrigacao-warnings')).getByText(/^⚠ Velocidade alta \(5.66 m\/s\)/)).toBeTruthy();
+    expect(figure('velocity_ms').getByText('5,66 m/s')).toBeTruthy();
+    expect(figure('lamina_mm').getByText('5,56 mm')).toBeTruthy();
+    expect(figure('pump_power_cv').getByText('17,07 CV')).toBeTruthy();
+    expect(within(screen.getByTestId('irrigacao-warnings')).getByText('⚠ Velocidade alta (5,66 m/s). Considere tubulação de maior diâmetro.')).toBeTruthy();
     await press('Relatório →');
     expect(router).toHavePathname('/project/new/irrigacao/relatorio');
   });
@@ -170,7 +223,7 @@ describe('ResultadosScreen', () => {
   it('has no "Avisos" when the design is sound', async () => {
     await store({ ...REFERENCE_RECORDS, hidraulica: { ...REFERENCE_RECORDS.hidraulica, pipe_diameter_mm: 100 } });
     await open('/project/new/irrigacao/resultados');
-    expect(figure('velocity_ms').getByText('1.42 m/s')).toBeTruthy();
+    expect(figure('velocity_ms').getByText('1,42 m/s')).toBeTruthy();
     expect(screen.queryByText('Avisos')).toBeNull();
   });
 });
@@ -179,16 +232,19 @@ describe('RelatorioIrrigacaoScreen', () => {
   const row = (label: string) => within(screen.getByTestId(`report-row-${label}`));
 
   it('shows missing hydraulics as 0 while sizing with the fallbacks', async () => {
-    await store({ ...REFERENCE_RECORDS, hidraulica: undefined, cultura: '[]' });
+    const cadastro = { ...REFERENCE_RECORDS.cadastro, area_hectares: 1234.5 };
+    await store({ ...REFERENCE_RECORDS, cadastro, hidraulica: undefined, cultura: '[]' });
     await open('/project/new/irrigacao/relatorio');
-    expect(row('Nome').getByText('Lote 3')).toBeTruthy();
-    expect(row('Método').getByText('Gotejamento')).toBeTruthy();
-    expect(row('Eficiência').getByText('0%')).toBeTruthy();
-    expect(row('Comprimento').getByText('0.00 m')).toBeTruthy();
-    expect(row('Diâmetro').getByText('0 mm')).toBeTruthy();
-    // The engine took its fallbacks: a crop demand of 0, and a 50 mm main too narrow for the flow.
-    expect(figure('suggested_pipe_diameter_mm').getByText('90 mm')).toBeTruthy();
-    expect(figure('etc_mm_day').getByText('0.00 mm/dia')).toBeTruthy();
+    expect(row('name').getByText('Lote 3')).toBeTruthy();
+    expect(row('method').getByText('Gotejamento')).toBeTruthy();
+    expect(row('area_hectares').getByText('1.234,5 ha')).toBeTruthy();
+    expect(row('efficiency').getByText('0%')).toBeTruthy();
+    expect(row('pipe_length_m').getByText('0,00 m')).toBeTruthy();
+    expect(row('pipe_diameter_mm').getByText('0 mm')).toBeTruthy();
+    // The engine took its fallbacks: a crop demand of 0, and a 50 mm main far too narrow for the flow.
+    expect(figure('flow_m3h').getByText('49.380,00 m³/h')).toBeTruthy();
+    expect(figure('suggested_pipe_diameter_mm').getByText('250 mm')).toBeTruthy();
+    expect(figure('etc_mm_day').getByText('0,00 mm/dia')).toBeTruthy();
     expect(screen.getByText(/^⚠ Velocidade alta/)).toBeTruthy();
   });
 
@@ -196,7 +252,7 @@ describe('RelatorioIrrigacaoScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await store({ ...REFERENCE_RECORDS, cultura: { ...REFERENCE_RECORDS.cultura, efficiency: 0.57 } });
     await open('/project/new/irrigacao/relatorio');
-    expect(row('Eficiência').getByText('57%')).toBeTruthy();
+    expect(row('efficiency').getByText('57%')).toBeTruthy();
 
     await press('Salvar Projeto');
     const first = await stored('saved');
@@ -228,5 +284,60 @@ describe('RelatorioIrrigacaoScreen', () => {
     const router = await open('/project/new/irrigacao/relatorio', ['/project/new/irrigacao/resultados']);
     await press('Voltar ao Início');
     expect(router).toHavePathname('/');
+  });
+});
+
+describe('in English', () => {
+  // Words and phrases only the Portuguese screens show; units ("mm/dia", "dias") are kept as they are.
+  const PORTUGUESE = [
+    'Próximo', 'Anterior', 'Voltar', 'Calcular', 'Salvar', 'Etapa', 'Cadastro', 'Irrigação', 'Cultura e Clima',
+    'Evapotranspiração', 'Eficiência', 'Intervalo', 'Emissor', 'Vazão', 'Pressão', 'Espaçamento', 'Tubulação',
+    'Diâmetro', 'Desnível', 'Bombeamento', 'Perda', 'Gotejamento', 'Método', 'Área', 'Nome', 'Demanda', 'Lâmina',
+    'Tempo', 'Velocidade', 'Potência', 'Linhas', 'sugerido', 'Avisos', 'Relatório', 'Resultados', 'Preencha',
+    'Carregando', 'Número inválido', 'Dados', 'Ex:',
+  ];
+
+  async function openInEnglish(path: string) {
+    await AsyncStorage.setItem(LANG_STORAGE_KEY, 'en');
+    return open(path);
+  }
+
+  /** Every text, label and placeholder on screen. */
+  const shownTexts = () => JSON.stringify(screen.toJSON());
+
+  it.each<[string, string, string | undefined]>([
+    ['', 'Step 1 of 6', 'irrigacao-area_hectares'],
+    ['/cultura', 'Step 2 of 6', 'irrigacao-kc'],
+    ['/sistema', 'Step 3 of 6', 'irrigacao-emitter_flow_lph'],
+    ['/hidraulica', 'Step 4 of 6', 'irrigacao-pipe_length_m'],
+    ['/resultados', 'Step 5 of 6', undefined],
+    ['/relatorio', 'Step 6 of 6', undefined],
+  ])('/irrigacao%s shows no Portuguese', async (step, badge, field) => {
+    await store(REFERENCE_RECORDS);
+    await openInEnglish(`/project/new/irrigacao${step}`);
+    // A refused entry shows its message too.
+    if (field) type(field, 'x');
+    expect(screen.getByText(badge)).toBeTruthy();
+    const texts = shownTexts();
+    expect(PORTUGUESE.filter((word) => texts.includes(word))).toEqual([]);
+    // A key with no text would show as itself.
+    expect(texts).not.toMatch(/irrigacao\.\w/);
+  });
+
+  it('asks for the earlier steps in English', async () => {
+    await openInEnglish('/project/new/irrigacao/resultados');
+    expect(screen.getByText('Fill in all the previous steps.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '← Back to Registration' })).toBeTruthy();
+  });
+
+  it('shows figures, warnings and reopened fields in English form', async () => {
+    await store(REFERENCE_RECORDS);
+    await openInEnglish('/project/new/irrigacao/resultados');
+    expect(figure('emitters_total').getByText('20,000')).toBeTruthy();
+    expect(figure('velocity_ms').getByText('5.66 m/s')).toBeTruthy();
+    expect(screen.getByText('⚠ High velocity (5.66 m/s). Consider a larger pipe diameter.')).toBeTruthy();
+    await press('← Previous');
+    expect(text('irrigacao-pump_efficiency')).toBe('0.65');
+    expect(screen.getByRole('button', { name: 'Material (C coefficient): PVC (C=140)' })).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readNumber } from '@/components/numberEntry';
+
 import {
   assembleInput,
   cadastroFromTexts,
@@ -25,32 +27,37 @@ beforeEach(() => AsyncStorage.clear());
 describe('number entry on leaving a step', () => {
   it.each<[NumericStep, string, string, number]>([
     ['cultura', 'eto', '5.5', 5.5],
-    ['cultura', 'eto', '1,5', 1],
+    ['cultura', 'kc', '1,05', 1.05],
     ['cultura', 'eto', '', 0],
     ['cultura', 'efficiency', '0', 0.9],
-    ['cultura', 'efficiency', 'abc', 0.9],
+    ['cultura', 'efficiency', '0,0', 0.9],
     ['cultura', 'efficiency', '1.2', 1.2],
     ['cultura', 'irrigation_interval_days', '', 1],
     ['sistema', 'emitter_pressure_mca', '0.0', 10],
-    ['hidraulica', 'elevation_difference_m', '-3.5', -3.5],
+    ['hidraulica', 'elevation_difference_m', '-3,5', -3.5],
     ['hidraulica', 'elevation_difference_m', '0', 0],
     ['hidraulica', 'additional_losses_percent', '0', 10],
-    ['hidraulica', 'pipe_diameter_mm', '100', 100],
+    ['hidraulica', 'pipe_length_m', '1.234,5', 1234.5],
     ['hidraulica', 'pump_efficiency', '', 0.65],
   ])('%s.%s: %p → %p', (step, field, text, stored) => {
-    const texts = { ...initialTexts(step), [field]: text };
+    const texts = { ...initialTexts(step, 'pt-BR'), [field]: text };
     expect((recordFromTexts(step, texts) as Record<string, number>)[field]).toBe(stored);
   });
 
+  it.each(['abc', '1,5,7', '12 m', '-'])('stores no record while one field reads %p', (text) => {
+    expect(recordFromTexts('sistema', { ...initialTexts('sistema', 'pt-BR'), line_spacing_m: text })).toBeNull();
+    expect(cadastroFromTexts('Lote 3', 'pivo', text)).toBeNull();
+  });
+
   it('stores the fresh crop step as its fallbacks, fields in stored order', () => {
-    expect(JSON.stringify(recordFromTexts('cultura', initialTexts('cultura')))).toBe(
+    expect(JSON.stringify(recordFromTexts('cultura', initialTexts('cultura', 'en')))).toBe(
       '{"eto":0,"kc":0,"efficiency":0.9,"irrigation_interval_days":1}',
     );
   });
 
-  it('keeps the name as typed and falls the area back to 0', () => {
-    expect(cadastroFromTexts('  Pivô 3 ', 'pivo', '2,5')).toEqual({ name: '  Pivô 3 ', method: 'pivo', area_hectares: 2 });
-    expect(cadastroFromTexts('', 'aspersao', 'x').area_hectares).toBe(0);
+  it('keeps the name as typed and falls an empty area back to 0', () => {
+    expect(cadastroFromTexts('  Pivô 3 ', 'pivo', '2,5')).toEqual({ name: '  Pivô 3 ', method: 'pivo', area_hectares: 2.5 });
+    expect(cadastroFromTexts('', 'aspersao', '')?.area_hectares).toBe(0);
   });
 });
 
@@ -58,31 +65,41 @@ describe('reopening a step', () => {
   it.each<[NumericStep, string, number | null | undefined, string]>([
     ['cultura', 'eto', 5, '5'],
     ['cultura', 'eto', 0, ''],
-    ['cultura', 'efficiency', 0.9, '0.9'],
-    ['cultura', 'efficiency', 0, '0.9'],
+    ['cultura', 'kc', 1.05, '1,05'],
+    ['cultura', 'efficiency', 0, '0,9'],
     ['cultura', 'irrigation_interval_days', null, '1'],
     ['sistema', 'emitter_pressure_mca', undefined, '10'],
-    ['hidraulica', 'pump_efficiency', 0, '0.65'],
+    ['sistema', 'emitter_spacing_m', 1234.5, '1234,5'],
+    ['hidraulica', 'pump_efficiency', 0, '0,65'],
     ['hidraulica', 'elevation_difference_m', 0, '0'],
     ['hidraulica', 'elevation_difference_m', -2, '-2'],
     ['hidraulica', 'elevation_difference_m', null, '0'],
     ['hidraulica', 'additional_losses_percent', 0, '0'],
     ['hidraulica', 'additional_losses_percent', undefined, '10'],
-    ['hidraulica', 'pipe_length_m', 1e-7, '0.0000001'],
-  ])('%s.%s stored as %p reopens as %p', (step, field, value, text) => {
+    ['hidraulica', 'pipe_length_m', 1e-7, '0,0000001'],
+  ])('%s.%s stored as %p reopens in pt-BR as %p', (step, field, value, text) => {
     const record = value === undefined ? {} : { [field]: value };
-    expect((textsFromRecord(step, record as never) as Record<string, string>)[field]).toBe(text);
+    expect((textsFromRecord(step, record as never, 'pt-BR') as Record<string, string>)[field]).toBe(text);
   });
 
-  it('leaves the initial texts without a record', () => {
-    expect(textsFromRecord('hidraulica', null)).toEqual({
+  it.each(['pt-BR', 'en', 'fr', 'zh'])('in %s, a reopened field reads back to the stored number', (locale) => {
+    for (const value of [1.05, 1234.5, -0.7, 1e-7, 123456789.25, 0.1 + 0.2]) {
+      const text = textsFromRecord('sistema', { emitter_flow_lph: value }, locale).emitter_flow_lph;
+      expect([text, readNumber(text)]).toEqual([text, { kind: 'number', value }]);
+    }
+  });
+
+  it('leaves the initial texts, in the language, without a record', () => {
+    const initial = {
       pipe_length_m: '',
       pipe_roughness_c: '140',
       pipe_diameter_mm: '50',
       elevation_difference_m: '0',
-      pump_efficiency: '0.65',
+      pump_efficiency: '0,65',
       additional_losses_percent: '10',
-    });
+    };
+    expect(textsFromRecord('hidraulica', null, 'pt-BR')).toEqual(initial);
+    expect(textsFromRecord('hidraulica', null, 'en')).toEqual({ ...initial, pump_efficiency: '0.65' });
   });
 });
 
@@ -175,10 +192,14 @@ describe('assembling the engine input', () => {
 
 describe('the saved project', () => {
   it('holds input, result, registration and a UTC time with milliseconds, in that order', () => {
-    const input = assembleInput({ ...REFERENCE_RECORDS, cadastro: null });
+    const input = assembleInput(REFERENCE_RECORDS);
     const result = sizeProject(input)!;
     const saved = savedProject(input, result, null, new Date(Date.UTC(2026, 2, 4, 5, 6, 7, 8)));
     expect(Object.keys(saved)).toEqual(['input', 'result', 'cadastro', 'createdAt']);
+    // The warning codes are for the screen; the stored result keeps the shape earlier versions wrote.
+    expect(result.warning_codes).toHaveLength(1);
+    expect(saved.result).toEqual({ ...result, warning_codes: undefined });
+    expect(Object.keys(saved.result)).not.toContain('warning_codes');
     expect(saved.cadastro).toEqual({});
     expect(saved.createdAt).toBe('2026-03-04T05:06:07.008Z');
     expect(Object.keys(saved.result)[0]).toBe('etc_mm_day');

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
-import { plainNumber } from '@/catalogues/plainNumber';
 import { parseWithFallback } from '@/components/numberEntry';
 import { computeIrrigation, irrigationMethodSchema, type IrrigationInput, type IrrigationResult } from '@/core';
+import { formatEntry } from '@/i18n/formatNumber';
 
 export type IrrigationStep = 'cadastro' | 'cultura' | 'sistema' | 'hidraulica';
 
@@ -13,40 +13,40 @@ export function irrigKey(id: string, record: IrrigationStep | 'saved'): string {
 }
 
 /**
- * How a numeric field is stored and reopened: `fallback` replaces a 0 or unreadable entry;
- * `initial` is the text of a fresh screen and of a reopened field whose stored value does not
- * count. "non-zero" fields reopen a stored 0 as `initial`; "present" ones show it.
+ * How a numeric field is stored and reopened: `fallback` replaces an empty or 0 entry;
+ * `initial` is the number a fresh screen shows (none: an empty field), and a reopened field whose
+ * stored value does not count. "non-zero" fields reopen a stored 0 as `initial`; "present" ones show it.
  */
 export interface NumberRule {
   fallback: number;
-  initial: string;
+  initial?: number;
   reload: 'non-zero' | 'present';
 }
 
-const nonZero = (fallback: number, initial = ''): NumberRule => ({ fallback, initial, reload: 'non-zero' });
-const present = (fallback: number, initial: string): NumberRule => ({ fallback, initial, reload: 'present' });
+const nonZero = (fallback: number, initial?: number): NumberRule => ({ fallback, initial, reload: 'non-zero' });
+const present = (fallback: number, initial: number): NumberRule => ({ fallback, initial, reload: 'present' });
 
 /** The numeric steps' fields, in stored order; the assembled engine input follows the same order. */
 export const STEP_FIELDS = {
   cultura: {
     eto: nonZero(0),
     kc: nonZero(0),
-    efficiency: nonZero(0.9, '0.9'),
-    irrigation_interval_days: nonZero(1, '1'),
+    efficiency: nonZero(0.9, 0.9),
+    irrigation_interval_days: nonZero(1, 1),
   },
   sistema: {
     emitter_flow_lph: nonZero(0),
-    emitter_pressure_mca: nonZero(10, '10'),
+    emitter_pressure_mca: nonZero(10, 10),
     emitter_spacing_m: nonZero(0),
     line_spacing_m: nonZero(0),
   },
   hidraulica: {
     pipe_length_m: nonZero(0),
-    pipe_roughness_c: nonZero(140, '140'),
-    pipe_diameter_mm: nonZero(50, '50'),
-    elevation_difference_m: present(0, '0'),
-    pump_efficiency: nonZero(0.65, '0.65'),
-    additional_losses_percent: present(10, '10'),
+    pipe_roughness_c: nonZero(140, 140),
+    pipe_diameter_mm: nonZero(50, 50),
+    elevation_difference_m: present(0, 0),
+    pump_efficiency: nonZero(0.65, 0.65),
+    additional_losses_percent: present(10, 10),
   },
 } as const satisfies Record<string, Record<string, NumberRule>>;
 
@@ -103,26 +103,38 @@ export function writeStep(id: string, step: IrrigationStep, record: CadastroReco
   return AsyncStorage.setItem(irrigKey(id, step), JSON.stringify(record));
 }
 
-export function initialTexts<S extends NumericStep>(step: S): StepTexts<S> {
-  return mapFields(step, (_, rule) => rule.initial);
+const initialText = (rule: NumberRule, locale: string) => (rule.initial === undefined ? '' : formatEntry(rule.initial, locale));
+
+/** A fresh step's texts, numbers written as the locale types them. */
+export function initialTexts<S extends NumericStep>(step: S, locale: string): StepTexts<S> {
+  return mapFields(step, (_, rule) => initialText(rule, locale));
 }
 
-/** The texts a step reopens with; no record leaves the initial texts. */
-export function textsFromRecord<S extends NumericStep>(step: S, record: StoredRecord<S> | null): StepTexts<S> {
+/**
+ * The texts a step reopens with, in the locale's form ("1,05" in pt-BR), each reading back to
+ * the stored number; no record leaves the initial texts.
+ */
+export function textsFromRecord<S extends NumericStep>(step: S, record: StoredRecord<S> | null, locale: string): StepTexts<S> {
   return mapFields(step, (field, rule) => {
     const value = (record as Partial<Record<string, number | null>> | null)?.[field];
     const shown = typeof value === 'number' && (rule.reload === 'present' || value !== 0);
-    return shown ? plainNumber(value) : rule.initial;
+    return shown ? formatEntry(value, locale) : initialText(rule, locale);
   });
 }
 
-/** The record a step stores from its texts: the entry rule, with the field's fallback for 0 or none. */
-export function recordFromTexts<S extends NumericStep>(step: S, texts: StepTexts<S>): StepRecord<S> {
-  return mapFields(step, (field, rule) => parseWithFallback(texts[field], rule.fallback));
+/**
+ * The record a step stores from its texts: the entry rule, with the field's fallback for an
+ * empty or 0 entry; null while any text is no number, as then the step must not move on.
+ */
+export function recordFromTexts<S extends NumericStep>(step: S, texts: StepTexts<S>): StepRecord<S> | null {
+  const record = mapFields(step, (field, rule) => parseWithFallback(texts[field], rule.fallback));
+  return Object.values(record).includes(undefined) ? null : (record as StepRecord<S>);
 }
 
-export function cadastroFromTexts(name: string, method: string, areaText: string): CadastroRecord {
-  return { name, method, area_hectares: parseWithFallback(areaText, AREA_FALLBACK) };
+/** The registration to store, or null while the area is no number. */
+export function cadastroFromTexts(name: string, method: string, areaText: string): CadastroRecord | null {
+  const area = parseWithFallback(areaText, AREA_FALLBACK);
+  return area === undefined ? null : { name, method, area_hectares: area };
 }
 
 function mapFields<S extends NumericStep, T>(step: S, map: (field: StepField<S>, rule: NumberRule) => T): Record<StepField<S>, T> {
@@ -190,7 +202,7 @@ export function sizeProject(input: IrrigationInput | null): IrrigationResult | n
 
 export interface SavedProject {
   input: IrrigationInput;
-  result: IrrigationResult;
+  result: Omit<IrrigationResult, 'warning_codes'>;
   cadastro: StoredRecord<'cadastro'> | Record<string, never>;
   createdAt: string;
 }
@@ -201,7 +213,9 @@ export function savedProject(
   cadastro: StoredRecord<'cadastro'> | null,
   now: Date,
 ): SavedProject {
-  return { input, result, cadastro: cadastro ?? {}, createdAt: now.toISOString() };
+  // The codes are for wording the warnings on screen; the saved result keeps its earlier shape.
+  const { warning_codes: _codes, ...stored } = result;
+  return { input, result: stored, cadastro: cadastro ?? {}, createdAt: now.toISOString() };
 }
 
 /** Overwrites the saved project; rejects when the store fails, leaving the previous one. */

@@ -1,62 +1,68 @@
-import { fmt } from '@/catalogues/fmt';
-import { optionLabel } from '@/catalogues/optionLabel';
-import { plainNumber } from '@/catalogues/plainNumber';
+import type { Formatters } from '@/i18n/useFormat';
 
-import { METHOD_OPTIONS } from './irrigationOptions';
+import { methodText } from './irrigationOptions';
 import type { StepRecords } from './records';
+import type { IrrigationText, IrrigationTranslate } from './useIrrigationText';
+
+export interface ReportRow {
+  /** The stored field the row shows; names the row for tests whatever the language. */
+  field: string;
+  label: string;
+  value: string;
+}
 
 export interface ReportSection {
   title: string;
-  rows: readonly { label: string; value: string }[];
+  rows: readonly ReportRow[];
 }
 
 // The rows show the records as read, so a missing number shows 0 even where the engine used a fallback.
 const shown = (value: number | null | undefined) => value ?? 0;
-const twoDecimals = (value: number | null | undefined, unit = '') => `${fmt(shown(value))}${unit}`;
 
-/** A fraction as a percentage, without the float noise of the product (0.57 × 100 is 56.99…). */
-const percent = (fraction: number | null | undefined) => `${plainNumber(Number((shown(fraction) * 100).toPrecision(15)))}%`;
+/** The report's data rows, from the four records as read (an absent one counts as empty), in the language's form. */
+export function reportSections(
+  { cadastro, cultura, sistema, hidraulica }: StepRecords,
+  text: IrrigationTranslate,
+  { num, plain }: Formatters,
+): ReportSection[] {
+  const twoDecimals = (value: number | null | undefined, unit = '') => `${num(shown(value))}${unit}`;
+  // A fraction as a percentage, without the float noise of the product (0.57 × 100 is 56.99…).
+  const percent = (fraction: number | null | undefined) => `${plain(Number((shown(fraction) * 100).toPrecision(15)))}%`;
+  const row = (field: string, label: IrrigationText, value: string): ReportRow => ({ field, label: text(label), value });
 
-function methodText(method: string | null | undefined): string {
-  if (!method) return '—';
-  return optionLabel(METHOD_OPTIONS, method) ?? method;
-}
-
-/** The report's data rows, from the four records as read (an absent one counts as empty). */
-export function reportSections({ cadastro, cultura, sistema, hidraulica }: StepRecords): ReportSection[] {
   return [
     {
-      title: 'Dados do Projeto',
+      title: text('projectData'),
       rows: [
-        { label: 'Nome', value: cadastro?.name || '—' },
-        { label: 'Método', value: methodText(cadastro?.method) },
-        { label: 'Área', value: `${plainNumber(shown(cadastro?.area_hectares))} ha` },
+        row('name', 'rowName', cadastro?.name || '—'),
+        row('method', 'rowMethod', methodText(cadastro?.method, text)),
+        row('area_hectares', 'rowArea', `${plain(shown(cadastro?.area_hectares))} ha`),
       ],
     },
     {
-      title: 'Cultura e Clima',
+      title: text('culturaTitle'),
       rows: [
-        { label: 'ETo', value: twoDecimals(cultura?.eto, ' mm/dia') },
-        { label: 'Kc', value: twoDecimals(cultura?.kc) },
-        { label: 'Eficiência', value: percent(cultura?.efficiency) },
-        { label: 'Intervalo', value: `${plainNumber(shown(cultura?.irrigation_interval_days))} dias` },
+        row('eto', 'rowEto', twoDecimals(cultura?.eto, ' mm/dia')),
+        row('kc', 'rowKc', twoDecimals(cultura?.kc)),
+        row('efficiency', 'rowEfficiency', percent(cultura?.efficiency)),
+        row('irrigation_interval_days', 'rowInterval', `${plain(shown(cultura?.irrigation_interval_days))} dias`),
       ],
     },
     {
-      title: 'Sistema de Emissão',
+      title: text('sistemaTitle'),
       rows: [
-        { label: 'Vazão emissor', value: twoDecimals(sistema?.emitter_flow_lph, ' L/h') },
-        { label: 'Pressão', value: twoDecimals(sistema?.emitter_pressure_mca, ' mca') },
-        { label: 'Esp. emissores', value: twoDecimals(sistema?.emitter_spacing_m, ' m') },
-        { label: 'Esp. linhas', value: twoDecimals(sistema?.line_spacing_m, ' m') },
+        row('emitter_flow_lph', 'rowEmitterFlow', twoDecimals(sistema?.emitter_flow_lph, ' L/h')),
+        row('emitter_pressure_mca', 'rowPressure', twoDecimals(sistema?.emitter_pressure_mca, ' mca')),
+        row('emitter_spacing_m', 'rowEmitterSpacing', twoDecimals(sistema?.emitter_spacing_m, ' m')),
+        row('line_spacing_m', 'rowLineSpacing', twoDecimals(sistema?.line_spacing_m, ' m')),
       ],
     },
     {
-      title: 'Hidráulica',
+      title: text('hydraulics'),
       rows: [
-        { label: 'Comprimento', value: twoDecimals(hidraulica?.pipe_length_m, ' m') },
-        { label: 'Diâmetro', value: `${plainNumber(shown(hidraulica?.pipe_diameter_mm))} mm` },
-        { label: 'Desnível', value: twoDecimals(hidraulica?.elevation_difference_m, ' m') },
+        row('pipe_length_m', 'rowLength', twoDecimals(hidraulica?.pipe_length_m, ' m')),
+        row('pipe_diameter_mm', 'diameter', `${plain(shown(hidraulica?.pipe_diameter_mm))} mm`),
+        row('elevation_difference_m', 'rowElevation', twoDecimals(hidraulica?.elevation_difference_m, ' m')),
       ],
     },
   ];

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useTranslation } from '@/i18n/I18nProvider';
 
 import { irrigationPath, type IrrigationRoute } from './irrigationPath';
 import {
-  initialTexts,
   readStep,
   recordFromTexts,
   textsFromRecord,
@@ -10,29 +12,25 @@ import {
   type NumericStep,
   type StepField,
   type StepTexts,
+  type StoredRecord,
 } from './records';
 import { storeThenOpen } from './storeThenOpen';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
 
 /**
- * One numeric step: its field texts, the initial ones at once and then its stored record's once
- * the read completes (again whenever the route id changes), and the forward move that stores
- * them whole before opening `next`.
+ * One numeric step: its field texts (the initial ones at once, its stored record's once the read
+ * completes, again whenever the route id changes), whether any of them is no number, and the
+ * forward move that stores them whole before opening `next`.
  */
 export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationRoute) {
   const id = useRouteProjectId();
-  const [texts, setTexts] = useState(() => initialTexts(step));
-  // Another id starts from the initial texts again, until its own record is read.
-  const [textsId, setTextsId] = useState(id);
-  if (textsId !== id) {
-    setTextsId(id);
-    setTexts(initialTexts(step));
-  }
+  const { locale } = useTranslation();
+  const [read, setRead] = useState<{ id: string; record: StoredRecord<S> | null } | null>(null);
+  const [typed, setTyped] = useState<{ id: string; texts: Partial<StepTexts<S>> }>({ id, texts: {} });
 
   useEffect(() => {
     let current = true;
     void readStep(id, step).then((record) => {
-      if (current && record) setTexts(textsFromRecord(step, record));
+      if (current) setRead({ id, record });
     });
     // A read that ends after leaving or switching ids must not show another project's values.
     return () => {
@@ -40,9 +38,18 @@ export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationR
     };
   }, [id, step]);
 
-  const setText = useCallback((field: StepField<S>, text: string) => {
-    setTexts((previous) => ({ ...previous, [field]: text }) as StepTexts<S>);
-  }, []);
+  // What was read or typed for another id does not count: that project starts over.
+  const record = read?.id === id ? read.record : null;
+  const edits = typed.id === id ? typed.texts : null;
+  // Fields not typed in follow the record and the language; typed ones stay as typed.
+  const texts = useMemo(() => ({ ...textsFromRecord(step, record, locale), ...edits }), [step, record, locale, edits]);
+  const entry = useMemo(() => recordFromTexts(step, texts), [step, texts]);
+
+  const setText = useCallback(
+    (field: StepField<S>, text: string) =>
+      setTyped((previous) => ({ id, texts: { ...(previous.id === id ? previous.texts : null), [field]: text } })),
+    [id],
+  );
 
   /** The props that tie a text field to one of the step's texts. */
   const bind = (field: StepField<S>) => ({
@@ -51,8 +58,10 @@ export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationR
     testID: `irrigacao-${field}`,
   });
 
-  const forward = () =>
-    storeThenOpen(() => writeStep(id, step, recordFromTexts(step, texts)), irrigationPath(id, next));
+  const forward = () => {
+    // The button is disabled meanwhile; a press that still arrives stores nothing.
+    if (entry) void storeThenOpen(() => writeStep(id, step, entry), irrigationPath(id, next));
+  };
 
-  return { id, texts, setText, bind, forward };
+  return { id, texts, setText, bind, forward, blocked: entry === null };
 }
