@@ -47,7 +47,13 @@ function expectedFigures(f: typeof FIELD) {
   };
 }
 
-const oneDecimal = (x: number) => (Math.round(x * 10) / 10).toFixed(1);
+/** A figure as the Portuguese screens write it: the engines' rounding, a decimal comma (the figures here stay below 1 000). */
+function ptBR(x: number, decimals: number): string {
+  assert.ok(Math.abs(x) < 1000, `${x} would need a thousands mark`);
+  return (Math.round(x * 10 ** decimals) / 10 ** decimals).toFixed(decimals).replace('.', ',');
+}
+/** A number typed as a Brazilian types it, with a decimal comma. */
+const typed = (x: number) => String(x).replace('.', ',');
 const text = async (locator: Locator) => (await locator.textContent())?.trim();
 
 /** Fills labelled fields of the step on screen, then moves on. */
@@ -85,23 +91,28 @@ test('a water-balance project typed through the steps gives the worked-out figur
     }
     await choose(page, /^Cultura: Soja/, 'Milho');
     await choose(page, /^Fase fenológica: Meio \(pleno\)/, 'Desenvolvimento');
-    // Whole days: the fraction is dropped.
-    await cadastro.getByLabel('Dias de simulação').fill(`${FIELD.days}.9`);
+    // Whole days: a fraction is refused, not cut, and the step waits until it is corrected.
+    await cadastro.getByLabel('Dias de simulação').fill(`${FIELD.days},9`);
+    await cadastro.getByText('Número inválido', { exact: true }).waitFor();
+    assert.ok(await cadastro.getByTestId('pluvano-next').isDisabled(), 'the forward button waits for a whole number');
+    await cadastro.getByLabel('Dias de simulação').fill(String(FIELD.days));
+    await cadastro.getByText('Número inválido', { exact: true }).waitFor({ state: 'detached' });
     await cadastro.getByTestId('pluvano-next').click();
 
     const solo = page.getByTestId('pluvano-solo-screen');
     await solo.getByLabel('Areia', { exact: true }).fill('55');
-    assert.equal(await text(solo.getByTestId('pluvano-texture-sum')), 'Σ textura = 115.0%');
+    assert.equal(await text(solo.getByTestId('pluvano-texture-sum')), 'Σ textura = 115,0%');
+    // Every fraction typed with a decimal comma, as a Brazilian keyboard gives it.
     await fillStep(page, 'pluvano-solo-screen', {
-      Areia: String(FIELD.sand), Silte: String(FIELD.silt), Argila: String(FIELD.clay), 'Matéria orgânica': String(FIELD.organic_matter),
-      'Profundidade raiz (Zr)': String(FIELD.root_depth_cm), Pedregosidade: String(FIELD.stoniness_pct),
-      'Fator de depleção (p)': String(FIELD.depletion_factor),
+      Areia: typed(FIELD.sand), Silte: typed(FIELD.silt), Argila: typed(FIELD.clay), 'Matéria orgânica': typed(FIELD.organic_matter),
+      'Profundidade raiz (Zr)': typed(FIELD.root_depth_cm), Pedregosidade: typed(FIELD.stoniness_pct),
+      'Fator de depleção (p)': typed(FIELD.depletion_factor),
     });
     await fillStep(page, 'pluvano-clima-screen', {
-      'ETo (referência)': String(FIELD.eto_mm_day), 'Kc (coef. de cultura)': String(FIELD.kc), 'Chuva efetiva': String(FIELD.effective_rain_mm_day),
+      'ETo (referência)': typed(FIELD.eto_mm_day), 'Kc (coef. de cultura)': typed(FIELD.kc), 'Chuva efetiva': typed(FIELD.effective_rain_mm_day),
     });
     await fillStep(page, 'pluvano-irrigacao-screen', {
-      'Eficiência do sistema (0–1)': String(FIELD.irrigation_efficiency), 'Lâmina por evento': String(FIELD.irrigation_applied_mm),
+      'Eficiência do sistema (0–1)': typed(FIELD.irrigation_efficiency), 'Lâmina por evento': typed(FIELD.irrigation_applied_mm),
     });
 
     const want = expectedFigures(FIELD);
@@ -109,12 +120,13 @@ test('a water-balance project typed through the steps gives the worked-out figur
     await results.getByTestId('pluvano-taw').waitFor();
     assert.deepEqual(
       await Promise.all(['pluvano-taw', 'pluvano-raw', 'pluvano-interval', 'pluvano-risk'].map((id) => text(results.getByTestId(id)))),
-      [oneDecimal(want.taw), oneDecimal(want.raw), String(want.interval), want.risk],
+      [ptBR(want.taw, 1), ptBR(want.raw, 1), String(want.interval), want.risk],
     );
-    assert.equal(await text(results.getByTestId('pluvano-depth')), `Lâmina recomendada: ${oneDecimal(want.depth)} mm`);
+    assert.equal(await text(results.getByTestId('pluvano-depth')), `Lâmina recomendada: ${ptBR(want.depth, 1)} mm`);
     assert.equal(await text(results.getByTestId('pluvano-stress')), `⚠ Estresse previsto: dia ${want.firstStress}`);
-    await results.getByText(`θCC: ${want.fc.toFixed(3)} cm³/cm³`).waitFor();
-    await results.getByText(`θPMP: ${want.wp.toFixed(3)} cm³/cm³`).waitFor();
+    await results.getByText(`θCC: ${ptBR(want.fc, 3)} cm³/cm³`).waitFor();
+    await results.getByText(`θPMP: ${ptBR(want.wp, 3)} cm³/cm³`).waitFor();
+    await results.getByText(`ETc média: ${ptBR(FIELD.eto_mm_day * FIELD.kc, 2)} mm/dia`).waitFor();
     const chart = results.getByTestId('pluvano-chart');
     assert.ok((await chart.locator('svg path').count()) >= 1, 'the storage line is drawn');
     for (const label of ['Dia', 'mm', 'TAW', 'RAW']) await chart.getByText(label, { exact: true }).waitFor();
@@ -125,7 +137,8 @@ test('a water-balance project typed through the steps gives the worked-out figur
     for (const line of ['Cliente: Ana Souza', 'Fazenda: Fazenda Aurora', 'Talhão: T7', 'Cultura: Milho — Desenvolvimento']) {
       await report.getByText(line, { exact: true }).waitFor();
     }
-    assert.equal(await text(report.getByTestId('pluvano-taw')), `${oneDecimal(want.taw)} mm`);
+    assert.equal(await text(report.getByTestId('pluvano-taw')), `${ptBR(want.taw, 1)} mm`);
+    assert.equal(await text(report.getByTestId('pluvano-interval')), `${want.interval} ${want.interval === 1 ? 'dia' : 'dias'}`);
 
     const save = report.getByRole('button', { name: 'Salvar na Nuvem' });
     const posted = page.waitForRequest((r) => r.url().endsWith('/api/pluvano/projects') && r.method() === 'POST');

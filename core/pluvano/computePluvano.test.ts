@@ -29,6 +29,7 @@ describe('computePluvano', () => {
       'recommended_depth_mm',
       'overall_risk',
       'warnings',
+      'warning_codes',
     ]);
     expect(result.soil.taw_mm).toBeCloseTo(99.796, 3);
     expect(result.soil.raw_mm).toBeCloseTo(49.898, 3);
@@ -96,11 +97,13 @@ describe('computePluvano', () => {
     expect(result).toMatchObject({ recommended_depth_mm: 0, overall_risk: 'Baixo' });
   });
 
-  it.each<[string, Partial<PluvanoProjectInput['climate']>, string[]]>([
-    ['ETo and Kc 0', { eto_mm_day: 0, kc: 0 }, [NO_ETO, NO_KC]],
-    ['Kc 0', { kc: 0 }, [NO_KC]],
-  ])('warns about %s and sees no net demand', (_label, climate, warnings) => {
-    expect(withClimate(climate)).toMatchObject({ warnings, ideal_interval_days: 999 });
+  it.each<[string, Partial<PluvanoProjectInput['climate']>, string[], string[]]>([
+    ['ETo and Kc 0', { eto_mm_day: 0, kc: 0 }, [NO_ETO, NO_KC], ['no_eto', 'no_kc']],
+    ['Kc 0', { kc: 0 }, [NO_KC], ['no_kc']],
+  ])('warns about %s and sees no net demand', (_label, climate, warnings, codes) => {
+    const result = withClimate(climate);
+    expect(result).toMatchObject({ warnings, ideal_interval_days: 999 });
+    expect(result.warning_codes?.map((warning) => warning.code)).toEqual(codes);
   });
 
   it('opens its warnings with the soil warnings, kept as a separate list', () => {
@@ -108,6 +111,8 @@ describe('computePluvano', () => {
     const texture = 'Textura imprecisa: areia+silte+argila = 97.0%';
     expect(result.warnings).toEqual([texture, NO_KC]);
     expect(result.soil.warnings).toEqual([texture]);
+    expect(result.warning_codes).toEqual([{ code: 'texture_imprecise', total: 97 }, { code: 'no_kc' }]);
+    expect(result.soil.warning_codes).toEqual([{ code: 'texture_imprecise', total: 97 }]);
   });
 
   it('treats a root zone without water as high risk', () => {

@@ -2,6 +2,7 @@ import { computeSoilWater, type SoilWaterResult } from './computeSoilWater';
 import { nonNegative, round2 } from './guards';
 import type { PluvanoProjectInput, StressRisk } from './schemas';
 import { simulateBalance, type BalanceDay, type SimulationResult } from './simulateBalance';
+import type { PluvanoWarningCode } from './warnings';
 
 export interface PluvanoResult {
   soil: SoilWaterResult;
@@ -10,6 +11,8 @@ export interface PluvanoResult {
   recommended_depth_mm: number;
   overall_risk: StressRisk;
   warnings: string[];
+  /** One per warning, in the same order. */
+  warning_codes?: PluvanoWarningCode[];
 }
 
 /** Longest horizon the wizard offers; also keeps an absurd day count from exhausting memory. */
@@ -49,11 +52,18 @@ function overallRisk(maxDepletionPct: number, taw: number): StressRisk {
 export function computePluvano(input: PluvanoProjectInput): PluvanoResult {
   const soil = computeSoilWater(input.soil);
   const warnings = soil.warnings.slice();
+  const codes = (soil.warning_codes ?? []).slice();
 
   const { eto_mm_day: eto, kc, effective_rain_mm_day: rain } = input.climate;
   const etc = nonNegative(eto * kc);
-  if (eto === 0) warnings.push('ETo = 0: sem demanda evapotranspirativa');
-  if (kc === 0) warnings.push('Kc = 0: sem coeficiente de cultura definido');
+  if (eto === 0) {
+    warnings.push('ETo = 0: sem demanda evapotranspirativa');
+    codes.push({ code: 'no_eto' });
+  }
+  if (kc === 0) {
+    warnings.push('Kc = 0: sem coeficiente de cultura definido');
+    codes.push({ code: 'no_kc' });
+  }
 
   // NaN and negative counts give no days; a fractional count keeps its last partial day.
   const dayCount = Math.min(input.simulation_days, MAX_SIMULATION_DAYS);
@@ -76,5 +86,6 @@ export function computePluvano(input: PluvanoProjectInput): PluvanoResult {
     recommended_depth_mm: computeRecommendedDepth(soil.taw_mm, finalStorage, input.irrigation_efficiency),
     overall_risk: overallRisk(simulation.max_depletion_pct, soil.taw_mm),
     warnings,
+    warning_codes: codes,
   };
 }

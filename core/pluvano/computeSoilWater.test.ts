@@ -23,7 +23,8 @@ describe('computeSoilWater', () => {
     expect(result.raw_mm).toBeCloseTo(49.898, 3);
     expect(result.cad_per_cm).toBeCloseTo(1.663, 3);
     expect(result.warnings).toEqual([]);
-    expect(Object.keys(result)).toEqual(['theta_fc', 'theta_wp', 'taw_mm', 'raw_mm', 'cad_per_cm', 'warnings']);
+    expect(Object.keys(result)).toEqual(['theta_fc', 'theta_wp', 'taw_mm', 'raw_mm', 'cad_per_cm', 'warnings', 'warning_codes']);
+    expect(result.warning_codes).toEqual([]);
   });
 
   it.each<[number, number, number, string[]]>([
@@ -83,6 +84,12 @@ describe('computeSoilWater', () => {
       'Textura inválida: areia+silte+argila = 110.0% (esperado ~100%)',
       ADJUSTED,
       NO_WATER,
+    ]);
+    // The codes name the same warnings in the same order, with the sum the text quotes.
+    expect(result.warning_codes).toEqual([
+      { code: 'texture_invalid', total: 110 },
+      { code: 'wilting_point_adjusted' },
+      { code: 'no_available_water' },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { fixedText } from '../numbers';
 import { clamp, nonNegative } from './guards';
+import type { PluvanoWarningCode } from './warnings';
 
 export interface SoilWaterResult {
   theta_fc: number;
@@ -8,6 +9,8 @@ export interface SoilWaterResult {
   raw_mm: number;
   cad_per_cm: number;
   warnings: string[];
+  /** One per warning, in the same order. */
+  warning_codes?: PluvanoWarningCode[];
 }
 
 /**
@@ -40,19 +43,25 @@ function estimateThetaWP(s: number, c: number, om: number): number {
   return clamp(0.026 + (0.005 * c) / (s + 0.0001) + 0.3148 * c + 0.1014 * om - 0.131 * s * c, 0.03, 0.45);
 }
 
-function textureWarning(total: number): string | null {
+function textureWarning(total: number): [string, PluvanoWarningCode] | null {
+  const quoted = Number.isFinite(total) ? { total } : {};
   if (total < 95 || total > 105) {
-    return `Textura inválida: areia+silte+argila = ${fixedText(total, 1)}% (esperado ~100%)`;
+    return [`Textura inválida: areia+silte+argila = ${fixedText(total, 1)}% (esperado ~100%)`, { code: 'texture_invalid', ...quoted }];
   }
-  if (total < 98 || total > 102) return `Textura imprecisa: areia+silte+argila = ${fixedText(total, 1)}%`;
+  if (total < 98 || total > 102) return [`Textura imprecisa: areia+silte+argila = ${fixedText(total, 1)}%`, { code: 'texture_imprecise', ...quoted }];
   return null;
 }
 
 /** Field capacity, wilting point, total and readily available water of the root zone. */
 export function computeSoilWater(input: SoilWaterEngineInput): SoilWaterResult {
   const warnings: string[] = [];
+  const codes: PluvanoWarningCode[] = [];
+  const warn = ([text, code]: [string, PluvanoWarningCode]) => {
+    warnings.push(text);
+    codes.push(code);
+  };
   const texture = textureWarning(input.sand + input.silt + input.clay);
-  if (texture !== null) warnings.push(texture);
+  if (texture !== null) warn(texture);
 
   let thetaFc: number;
   let thetaWp: number;
@@ -68,7 +77,7 @@ export function computeSoilWater(input: SoilWaterEngineInput): SoilWaterResult {
     thetaWp = clamp(input.theta_wp, 0.03, 0.55);
   }
   if (thetaWp >= thetaFc) {
-    warnings.push(WILTING_POINT_ADJUSTED);
+    warn([WILTING_POINT_ADJUSTED, { code: 'wilting_point_adjusted' }]);
     thetaWp = thetaFc * 0.5;
   }
 
@@ -78,7 +87,7 @@ export function computeSoilWater(input: SoilWaterEngineInput): SoilWaterResult {
   const taw = nonNegative((thetaFc - thetaWp) * rootZoneMm * fineEarth);
   const raw = nonNegative(clamp(input.depletion_factor, 0.1, 0.9) * taw);
   const cadPerCm = nonNegative((thetaFc - thetaWp) * 10 * fineEarth);
-  if (taw <= 0) warnings.push(NO_AVAILABLE_WATER);
+  if (taw <= 0) warn([NO_AVAILABLE_WATER, { code: 'no_available_water' }]);
 
-  return { theta_fc: thetaFc, theta_wp: thetaWp, taw_mm: taw, raw_mm: raw, cad_per_cm: cadPerCm, warnings };
+  return { theta_fc: thetaFc, theta_wp: thetaWp, taw_mm: taw, raw_mm: raw, cad_per_cm: cadPerCm, warnings, warning_codes: codes };
 }

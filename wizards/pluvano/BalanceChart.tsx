@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { PluvanoResult } from '@/core';
+import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, spacing } from '@/theme';
 
 import { balanceChartGeometry } from './balanceChartGeometry';
@@ -15,6 +16,7 @@ const FRAME_PADDING = 2 * spacing.xl + 2 * spacing.lg + 2;
 
 /** Soil water storage per day against the full root zone (TAW) and the stress threshold (RAW). */
 export function BalanceChart({ result }: { result: PluvanoResult }) {
+  const { t, locale } = useTranslation();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? Math.max(window.width - FRAME_PADDING, 1);
@@ -28,12 +30,13 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
     first_stress_day: simulation.first_stress_day,
     width,
     height: HEIGHT,
+    locale,
   });
   const { left, right, top, bottom } = g.plot;
 
   return (
     <View onLayout={onLayout} style={styles.frame} testID="pluvano-chart">
-      <Svg width={width} height={HEIGHT} aria-label="Balanço hídrico diário">
+      <Svg width={width} height={HEIGHT} aria-label={t('pluvano.chartTitle')}>
         {g.yTicks.map((tick) => (
           <SvgText key={`y${tick.label}`} x={left - 6} y={tick.at + 3} fontSize={LABEL_SIZE} fill={colors.textMuted} textAnchor="end">
             {tick.label}
@@ -49,11 +52,11 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
 
         <Line x1={left} y1={g.tawY} x2={right} y2={g.tawY} stroke={PLUVANO_SKY_DARK} strokeWidth={1} strokeDasharray="4 3" />
         <SvgText x={right} y={g.tawY - 3} fontSize={LABEL_SIZE} fill={PLUVANO_SKY_DARK} textAnchor="end">
-          TAW
+          {t('pluvano.taw')}
         </SvgText>
         <Line x1={left} y1={g.thresholdY} x2={right} y2={g.thresholdY} stroke={PLUVANO_AMBER} strokeWidth={1} strokeDasharray="4 3" />
         <SvgText x={right} y={g.thresholdY - 3} fontSize={LABEL_SIZE} fill={PLUVANO_AMBER} textAnchor="end">
-          RAW
+          {t('pluvano.raw')}
         </SvgText>
 
         {g.storagePath ? <Path d={g.storagePath} stroke={PLUVANO_SKY} strokeWidth={2} fill="none" testID="pluvano-chart-storage" /> : null}
@@ -66,10 +69,10 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
         ) : null}
 
         <SvgText x={(left + right) / 2} y={HEIGHT - 6} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary} textAnchor="middle">
-          Dia
+          {t('pluvano.chartDay')}
         </SvgText>
         <SvgText x={4} y={top - 5} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary}>
-          mm
+          {t('pluvano.chartMm')}
         </SvgText>
       </Svg>
     </View>

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { StepButtons } from '@/components/StepButtons';
-import { Input } from '@/components/Input';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useTranslation } from '@/i18n/I18nProvider';
 
-import { PluvanoStepScreen } from './PluvanoStepScreen';
+import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
 import { pushPluvano, type PluvanoRoute } from './pluvanoRoutes';
 import { recordFromTexts, writeStep, type NumberRules, type NumberTexts, type PluvanoStep } from './records';
 import { useForward } from './useForward';
@@ -13,12 +13,15 @@ import { useStepTexts } from './useStepTexts';
 
 export interface NumberFieldRow<R extends NumberRules> {
   field: keyof R & string;
-  label: string;
+  labelKey: string;
+  /** A symbol the same in every language ("%", "cm")… */
   unit?: string;
+  /** …or a unit with a word in it ("mm/dia"). */
+  unitKey?: string;
 }
 
 export interface NumberSection<R extends NumberRules> {
-  title: string;
+  titleKey: string;
   fields: readonly NumberFieldRow<R>[];
   /** Drawn below the section's fields, from the current texts. */
   footer?: (texts: NumberTexts<R>) => ReactNode;
@@ -28,37 +31,48 @@ interface NumberStepScreenProps<R extends NumberRules> {
   index: number;
   step: Exclude<PluvanoStep, 'cadastro'>;
   rules: R;
-  title: string;
-  description: string;
+  titleKey: string;
+  subtitleKey: string;
   sections: readonly NumberSection<R>[];
   back: PluvanoRoute;
   next: PluvanoRoute;
 }
 
 /** An input step of numbers only: texts while open, the entry rule and fallbacks when left forward. */
-export function NumberStepScreen<R extends NumberRules>({ index, step, rules, title, description, sections, back, next }: NumberStepScreenProps<R>) {
+export function NumberStepScreen<R extends NumberRules>({
+  index,
+  step,
+  rules,
+  titleKey,
+  subtitleKey,
+  sections,
+  back,
+  next,
+}: NumberStepScreenProps<R>) {
+  const { t } = useTranslation();
   const id = useRouteProjectId();
   const [texts, setText] = useStepTexts(id, step, rules);
+  // None while a field holds text that is no number: the step cannot move on then.
+  const record = recordFromTexts(rules, texts);
   // The record's type follows the step; the rules table given for the step guarantees its fields.
-  const forward = useForward(id, next, () => writeStep(id, step, recordFromTexts(rules, texts) as never));
+  const forward = useForward(id, next, () => (record ? writeStep(id, step, record as never) : null));
 
   return (
     <PluvanoStepScreen
       index={index}
-      title={title}
-      description={description}
+      title={t(titleKey)}
+      description={t(subtitleKey)}
       testID={`pluvano-${step}-screen`}
-      actions={<StepButtons testIDPrefix="pluvano" onBack={() => pushPluvano(back, id)} onNext={forward} />}
+      actions={<PluvanoStepButtons onBack={() => pushPluvano(back, id)} onNext={forward} nextDisabled={!record} />}
     >
       {sections.map((section) => (
-        <SectionCard key={section.title} title={section.title}>
-          {section.fields.map(({ field, label, unit }) => (
-            <Input
+        <SectionCard key={section.titleKey} title={t(section.titleKey)}>
+          {section.fields.map(({ field, labelKey, unit, unitKey }) => (
+            <NumberTextField
               key={field}
-              label={label}
-              unit={unit}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
+              label={t(labelKey)}
+              unit={unitKey ? t(unitKey) : unit}
+              whole={rules[field].whole}
               value={texts[field]}
               onChangeText={(text) => setText(field, text)}
               testID={`pluvano-${field}`}

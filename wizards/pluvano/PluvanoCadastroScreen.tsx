@@ -1,53 +1,62 @@
 import { useState } from 'react';
 
-import { goBackOrHome, StepButtons } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
+import { goBackOrHome } from '@/components/StepButtons';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useTranslation } from '@/i18n/I18nProvider';
 
-import { PluvanoStepScreen } from './PluvanoStepScreen';
-import { CROP_OPTIONS, PHASE_OPTIONS } from './pluvanoOptions';
-
+import { cropOptions, phaseOptions } from './pluvanoOptions';
+import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
 import { CADASTRO_INITIAL, cadastroFromForm, writeStep, type CadastroForm } from './records';
 import { useForward } from './useForward';
 
 const TEXT_FIELDS: readonly { field: keyof CadastroForm; label: string; placeholder: string }[] = [
-  { field: 'name', label: 'Nome do Projeto', placeholder: 'Ex: Talhão A — Soja' },
-  { field: 'client_name', label: 'Cliente', placeholder: 'Ex: João da Silva' },
-  { field: 'farm_name', label: 'Fazenda', placeholder: 'Ex: Fazenda Boa Vista' },
-  { field: 'field_name', label: 'Talhão', placeholder: 'Ex: Talhão 01' },
+  { field: 'name', label: 'pluvano.projectName', placeholder: 'pluvano.projectNamePlaceholder' },
+  { field: 'client_name', label: 'pluvano.client', placeholder: 'pluvano.clientPlaceholder' },
+  { field: 'farm_name', label: 'pluvano.farm', placeholder: 'pluvano.farmPlaceholder' },
+  { field: 'field_name', label: 'pluvano.field', placeholder: 'pluvano.fieldPlaceholder' },
 ];
-
 
 /** Step 1: identification, crop, phase and horizon. It always opens blank and overwrites the stored registration. */
 export function PluvanoCadastroScreen() {
+  const { t } = useTranslation();
   const id = useRouteProjectId();
   const [form, setForm] = useState(CADASTRO_INITIAL);
   const set = (field: keyof CadastroForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
-  const forward = useForward(id, 'solo', () => writeStep(id, 'cadastro', cadastroFromForm(form)));
+  // None while the day count is no whole number: the step cannot move on then.
+  const cadastro = cadastroFromForm(form);
+  const forward = useForward(id, 'solo', () => (cadastro ? writeStep(id, 'cadastro', cadastro) : null));
 
   return (
     <PluvanoStepScreen
       index={0}
-      title="Pluvano — Cadastro"
-      description="Dados do projeto e cultura"
+      title={t('pluvano.cadastroTitle')}
+      description={t('pluvano.cadastroSubtitle')}
       testID="pluvano-cadastro-screen"
-      actions={<StepButtons testIDPrefix="pluvano" backTitle="← Voltar" onBack={goBackOrHome} onNext={forward} />}
+      actions={<PluvanoStepButtons leaving onBack={goBackOrHome} onNext={forward} nextDisabled={!cadastro} />}
     >
-      <SectionCard title="Identificação">
+      <SectionCard title={t('pluvano.identification')}>
         {TEXT_FIELDS.map(({ field, label, placeholder }) => (
-          <Input key={field} label={label} placeholder={placeholder} value={form[field]} onChangeText={set(field)} testID={`pluvano-${field}`} />
+          <Input
+            key={field}
+            label={t(label)}
+            placeholder={t(placeholder)}
+            value={form[field]}
+            onChangeText={set(field)}
+            testID={`pluvano-${field}`}
+          />
         ))}
       </SectionCard>
-      <SectionCard title="Cultura">
-        <Select label="Cultura" value={form.crop} options={CROP_OPTIONS} onChange={set('crop')} />
-        <Select label="Fase fenológica" value={form.crop_phase} options={PHASE_OPTIONS} onChange={set('crop_phase')} />
-        <Input
-          label="Dias de simulação"
-          unit="dias"
-          keyboardType="number-pad"
-          inputMode="numeric"
+      <SectionCard title={t('pluvano.cropSection')}>
+        <Select label={t('pluvano.crop')} value={form.crop} options={cropOptions(t)} onChange={set('crop')} />
+        <Select label={t('pluvano.phase')} value={form.crop_phase} options={phaseOptions(t)} onChange={set('crop_phase')} />
+        <NumberTextField
+          whole
+          label={t('pluvano.simulationDays')}
+          unit={t('pluvano.days')}
           value={form.simulation_days}
           onChangeText={set('simulation_days')}
           testID="pluvano-simulation_days"

@@ -3,13 +3,16 @@ import { CLIMA_RULES } from './records';
 
 const SECTIONS: readonly NumberSection<typeof CLIMA_RULES>[] = [
   {
-    title: 'Evapotranspiração',
+    titleKey: 'pluvano.evapotranspirationSection',
     fields: [
-      { field: 'eto_mm_day', label: 'ETo (referência)', unit: 'mm/dia' },
-      { field: 'kc', label: 'Kc (coef. de cultura)' },
+      { field: 'eto_mm_day', labelKey: 'pluvano.eto', unitKey: 'pluvano.mmPerDay' },
+      { field: 'kc', labelKey: 'pluvano.kc' },
     ],
   },
-  { title: 'Precipitação', fields: [{ field: 'effective_rain_mm_day', label: 'Chuva efetiva', unit: 'mm/dia' }] },
+  {
+    titleKey: 'pluvano.rainSection',
+    fields: [{ field: 'effective_rain_mm_day', labelKey: 'pluvano.effectiveRain', unitKey: 'pluvano.mmPerDay' }],
+  },
 ];
 
 /** Step 3: reference evapotranspiration, crop coefficient and effective rain. */
@@ -19,8 +22,8 @@ export function PluvanoClimaScreen() {
       index={2}
       step="clima"
       rules={CLIMA_RULES}
-      title="Clima e Demanda"
-      description="Evapotranspiração e chuva efetiva"
+      titleKey="pluvano.climaTitle"
+      subtitleKey="pluvano.climaSubtitle"
       sections={SECTIONS}
       back="solo"
       next="irrigacao"

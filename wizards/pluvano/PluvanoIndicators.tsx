@@ -1,26 +1,36 @@
 import { StyleSheet, View } from 'react-native';
 
-import { fixedText } from '@/core/numbers';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { spacing } from '@/theme';
 
 import { IndicatorCard } from './IndicatorCard';
 import type { StoredResult } from './records';
-import { riskColor } from './riskColor';
+import { riskColor, riskLabel } from './riskColor';
+import { dayUnit } from './wording';
 
 /** TAW, RAW, interval and risk, two cards a row. */
 export function PluvanoIndicators({ result, unitInline = false }: { result: StoredResult; unitInline?: boolean }) {
+  const { t } = useTranslation();
+  const { rounded } = useFormat();
   return (
     <View style={styles.grid}>
-      <IndicatorCard label="TAW" value={fixedText(result.soil.taw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-taw" />
-      <IndicatorCard label="RAW" value={fixedText(result.soil.raw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-raw" />
+      <IndicatorCard label={t('pluvano.taw')} value={rounded(result.soil.taw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-taw" />
+      <IndicatorCard label={t('pluvano.raw')} value={rounded(result.soil.raw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-raw" />
       <IndicatorCard
-        label="Intervalo"
-        value={fixedText(result.ideal_interval_days, 0)}
-        unit="dias"
+        label={t('pluvano.interval')}
+        value={rounded(result.ideal_interval_days, 0)}
+        unit={dayUnit(t, result.ideal_interval_days)}
         unitInline={unitInline}
         testID="pluvano-interval"
       />
-      <IndicatorCard label="Risco" value={result.overall_risk} color={riskColor(result.overall_risk)} testID="pluvano-risk" />
+      {/* Coloured by the engine's class, whatever word the language gives it. */}
+      <IndicatorCard
+        label={t('pluvano.risk')}
+        value={riskLabel(t, result.overall_risk)}
+        color={riskColor(result.overall_risk)}
+        testID="pluvano-risk"
+      />
     </View>
   );
 }

@@ -3,10 +3,10 @@ import { IRRIGACAO_RULES } from './records';
 
 const SECTIONS: readonly NumberSection<typeof IRRIGACAO_RULES>[] = [
   {
-    title: 'Sistema de Irrigação',
+    titleKey: 'pluvano.systemSection',
     fields: [
-      { field: 'irrigation_efficiency', label: 'Eficiência do sistema (0–1)' },
-      { field: 'irrigation_applied_mm', label: 'Lâmina por evento', unit: 'mm' },
+      { field: 'irrigation_efficiency', labelKey: 'pluvano.efficiency' },
+      { field: 'irrigation_applied_mm', labelKey: 'pluvano.appliedDepth', unit: 'mm' },
     ],
   },
 ];
@@ -18,8 +18,8 @@ export function PluvanoIrrigacaoScreen() {
       index={3}
       step="irrigacao"
       rules={IRRIGACAO_RULES}
-      title="Irrigação"
-      description="Eficiência e lâmina aplicada"
+      titleKey="pluvano.irrigacaoTitle"
+      subtitleKey="pluvano.irrigacaoSubtitle"
       sections={SECTIONS}
       back="clima"
       next="resultados"

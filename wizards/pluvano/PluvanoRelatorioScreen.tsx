@@ -1,11 +1,11 @@
 import { GradientButton } from '@/components/GradientButton';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useTranslation } from '@/i18n/I18nProvider';
 
 import { PluvanoIndicators } from './PluvanoIndicators';
-import { phaseLabel } from './pluvanoOptions';
+import { cropLabel, phaseLabel } from './pluvanoOptions';
 import { PluvanoStepScreen } from './PluvanoStepScreen';
-
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
 import { useCloudSave } from './useCloudSave';
@@ -15,6 +15,7 @@ const orDash = (text: string | undefined) => text || '—';
 
 /** Step 6: identification, the last computed result and the cloud save. */
 export function PluvanoRelatorioScreen() {
+  const { t } = useTranslation();
   const id = useRouteProjectId();
   const { records, result, loaded } = usePluvanoReport(id);
   const { saving, save } = useCloudSave(records, result);
@@ -23,24 +24,24 @@ export function PluvanoRelatorioScreen() {
   return (
     <PluvanoStepScreen
       index={5}
-      title="Relatório — Pluvano"
-      description="Resumo da gestão de água no solo"
+      title={t('pluvano.relatorioTitle')}
+      description={t('pluvano.relatorioSubtitle')}
       testID="pluvano-relatorio-screen"
       actions={
         // Held back until the records are read, so a quick press cannot send an empty project.
         <GradientButton
-          title={saving ? 'Salvando...' : 'Salvar na Nuvem'}
+          title={saving ? t('pluvano.saving') : t('pluvano.saveToCloud')}
           onPress={save}
           disabled={saving || !loaded}
           testID="pluvano-save"
         />
       }
     >
-      <SectionCard title="Identificação">
-        <ResultLine text={`Cliente: ${orDash(cadastro.client_name)}`} />
-        <ResultLine text={`Fazenda: ${orDash(cadastro.farm_name)}`} />
-        <ResultLine text={`Talhão: ${orDash(cadastro.field_name)}`} />
-        <ResultLine text={`Cultura: ${orDash(cadastro.crop)} — ${phaseLabel(cadastro.crop_phase)}`} />
+      <SectionCard title={t('pluvano.identification')}>
+        <ResultLine text={t('pluvano.clientLine', { value: orDash(cadastro.client_name) })} />
+        <ResultLine text={t('pluvano.farmLine', { value: orDash(cadastro.farm_name) })} />
+        <ResultLine text={t('pluvano.fieldLine', { value: orDash(cadastro.field_name) })} />
+        <ResultLine text={t('pluvano.cropLine', { crop: cropLabel(t, cadastro.crop), phase: phaseLabel(t, cadastro.crop_phase) })} />
       </SectionCard>
       {result ? (
         <>

@@ -1,35 +1,39 @@
-import { StepButtons } from '@/components/StepButtons';
-import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { SectionCard } from '@/components/SectionCard';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import type { PluvanoResult } from '@/core';
-import { fixedText } from '@/core/numbers';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 
 import { BalanceChart } from './BalanceChart';
 import { PLUVANO_AMBER, PLUVANO_RED } from './pluvanoColors';
 import { PluvanoIndicators } from './PluvanoIndicators';
-import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { pushPluvano } from './pluvanoRoutes';
+import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
 import { usePluvanoResult } from './usePluvanoResult';
+import { warningTexts } from './wording';
 
 function ResultSections({ result }: { result: PluvanoResult }) {
-  const { soil, simulation, warnings } = result;
+  const { t } = useTranslation();
+  const format = useFormat();
+  const { soil, simulation } = result;
+  const warnings = warningTexts(t, format, result);
   return (
     <>
       <PluvanoIndicators result={result} />
-      <SectionCard title="Solo">
-        <ResultLine text={`θCC: ${fixedText(soil.theta_fc, 3)} cm³/cm³`} />
-        <ResultLine text={`θPMP: ${fixedText(soil.theta_wp, 3)} cm³/cm³`} />
-        <ResultLine text={`CAD/cm: ${fixedText(soil.cad_per_cm, 2)} mm/cm`} />
-        <ResultLine text={`ETc média: ${fixedText(simulation.avg_daily_etc, 2)} mm/dia`} />
+      <SectionCard title={t('pluvano.soilSection')}>
+        <ResultLine text={t('pluvano.thetaFc', { value: format.rounded(soil.theta_fc, 3) })} />
+        <ResultLine text={t('pluvano.thetaWp', { value: format.rounded(soil.theta_wp, 3) })} />
+        <ResultLine text={t('pluvano.awcPerCm', { value: format.rounded(soil.cad_per_cm, 2) })} />
+        <ResultLine text={t('pluvano.meanEtc', { value: format.rounded(simulation.avg_daily_etc, 2) })} />
       </SectionCard>
       <RecommendationSection result={result} showStress />
-      <SectionCard title="Balanço hídrico diário">
+      <SectionCard title={t('pluvano.chartTitle')}>
         <BalanceChart result={result} />
       </SectionCard>
       {warnings.length ? (
-        <SectionCard title="Avisos">
+        <SectionCard title={t('pluvano.warningsSection')}>
           {warnings.map((warning, i) => (
             <ResultLine key={`${i}-${warning}`} text={`⚠ ${warning}`} color={PLUVANO_AMBER} />
           ))}
@@ -41,23 +45,28 @@ function ResultSections({ result }: { result: PluvanoResult }) {
 
 /** Step 5: root-zone water, recommendation, daily balance and warnings of the stored inputs. */
 export function PluvanoResultadosScreen() {
+  const { t } = useTranslation();
   const id = useRouteProjectId();
   const result = usePluvanoResult(id);
   return (
     <PluvanoStepScreen
       index={4}
-      title="Resultados"
-      description="Capacidade hídrica e simulação"
+      title={t('pluvano.resultadosTitle')}
+      description={t('pluvano.resultadosSubtitle')}
       testID="pluvano-resultados-screen"
       actions={
-        <StepButtons testIDPrefix="pluvano" onBack={() => pushPluvano('irrigacao', id)} nextTitle="Relatório →" onNext={() => pushPluvano('relatorio', id)} />
+        <PluvanoStepButtons
+          onBack={() => pushPluvano('irrigacao', id)}
+          nextTitle={t('pluvano.stepRelatorio')}
+          onNext={() => pushPluvano('relatorio', id)}
+        />
       }
     >
       {result ? (
         <ResultSections result={result} />
       ) : (
-        <SectionCard title="Erro">
-          <ResultLine text="Não foi possível calcular. Verifique os dados." color={PLUVANO_RED} />
+        <SectionCard title={t('common.error')}>
+          <ResultLine text={t('pluvano.computeFailed')} color={PLUVANO_RED} />
         </SectionCard>
       )}
     </PluvanoStepScreen>

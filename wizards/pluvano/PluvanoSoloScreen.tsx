@@ -4,21 +4,21 @@ import { TextureSumLine } from './TextureSumLine';
 
 const SECTIONS: readonly NumberSection<typeof SOLO_RULES>[] = [
   {
-    title: 'Textura e MO',
+    titleKey: 'pluvano.textureSection',
     fields: [
-      { field: 'sand', label: 'Areia', unit: '%' },
-      { field: 'silt', label: 'Silte', unit: '%' },
-      { field: 'clay', label: 'Argila', unit: '%' },
-      { field: 'organic_matter', label: 'Matéria orgânica', unit: '%' },
+      { field: 'sand', labelKey: 'pluvano.sand', unit: '%' },
+      { field: 'silt', labelKey: 'pluvano.silt', unit: '%' },
+      { field: 'clay', labelKey: 'pluvano.clay', unit: '%' },
+      { field: 'organic_matter', labelKey: 'pluvano.organicMatter', unit: '%' },
     ],
     footer: (texts) => <TextureSumLine texts={texts} />,
   },
   {
-    title: 'Zona Radicular',
+    titleKey: 'pluvano.rootZoneSection',
     fields: [
-      { field: 'root_depth_cm', label: 'Profundidade raiz (Zr)', unit: 'cm' },
-      { field: 'stoniness_pct', label: 'Pedregosidade', unit: '%' },
-      { field: 'depletion_factor', label: 'Fator de depleção (p)' },
+      { field: 'root_depth_cm', labelKey: 'pluvano.rootDepth', unit: 'cm' },
+      { field: 'stoniness_pct', labelKey: 'pluvano.stoniness', unit: '%' },
+      { field: 'depletion_factor', labelKey: 'pluvano.depletionFactor' },
     ],
   },
 ];
@@ -30,8 +30,8 @@ export function PluvanoSoloScreen() {
       index={1}
       step="solo"
       rules={SOLO_RULES}
-      title="Dados do Solo"
-      description="Textura, MO e parâmetros hídricos"
+      titleKey="pluvano.soloTitle"
+      subtitleKey="pluvano.soloSubtitle"
       sections={SECTIONS}
       back="cadastro"
       next="clima"

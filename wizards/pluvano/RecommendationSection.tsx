@@ -1,23 +1,27 @@
 import { SectionCard } from '@/components/SectionCard';
-import { fixedText } from '@/core/numbers';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 
 import { PLUVANO_AMBER, PLUVANO_SKY_DARK } from './pluvanoColors';
 import type { StoredResult } from './records';
 import { ResultLine } from './ResultLine';
+import { nextIrrigationText } from './wording';
 
 /** Next irrigation and its depth; the results screen adds the forecast stress day. */
 export function RecommendationSection({ result, showStress = false }: { result: StoredResult; showStress?: boolean }) {
+  const { t } = useTranslation();
+  const format = useFormat();
   const stressDay = result.simulation.first_stress_day;
   return (
-    <SectionCard title="Recomendação">
-      <ResultLine text={`Próxima irrigação em ${result.ideal_interval_days} dias`} color={PLUVANO_SKY_DARK} />
+    <SectionCard title={t('pluvano.recommendation')}>
+      <ResultLine text={nextIrrigationText(t, format, result.ideal_interval_days)} color={PLUVANO_SKY_DARK} />
       <ResultLine
-        text={`Lâmina recomendada: ${fixedText(result.recommended_depth_mm, 1)} mm`}
+        text={t('pluvano.recommendedDepth', { depth: format.rounded(result.recommended_depth_mm, 1) })}
         color={PLUVANO_SKY_DARK}
         testID="pluvano-depth"
       />
       {showStress && stressDay !== null ? (
-        <ResultLine text={`⚠ Estresse previsto: dia ${stressDay}`} color={PLUVANO_AMBER} testID="pluvano-stress" />
+        <ResultLine text={`⚠ ${t('pluvano.stressForecast', { day: format.plain(stressDay) })}`} color={PLUVANO_AMBER} testID="pluvano-stress" />
       ) : null}
     </SectionCard>
   );

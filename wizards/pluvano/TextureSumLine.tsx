@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fixedText } from '@/core/numbers';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
 import { colors } from '@/theme';
 
 import { PLUVANO_AMBER } from './pluvanoColors';
@@ -8,10 +9,12 @@ import { isTextureBalanced, textureSum, type NumberTexts, type SOLO_RULES } from
 
 /** The live texture total; it only informs, nothing is blocked. */
 export function TextureSumLine({ texts }: { texts: NumberTexts<typeof SOLO_RULES> }) {
+  const { t } = useTranslation();
+  const { rounded } = useFormat();
   const sum = textureSum(texts);
   return (
     <Text style={[styles.line, { color: isTextureBalanced(sum) ? colors.success : PLUVANO_AMBER }]} testID="pluvano-texture-sum">
-      {`Σ textura = ${fixedText(sum, 1)}%`}
+      {t('pluvano.textureSum', { sum: rounded(sum, 1) })}
     </Text>
   );
 }

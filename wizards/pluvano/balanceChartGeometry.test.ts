@@ -13,7 +13,7 @@ function draining(count: number, taw = 100, perDay = 5): BalanceChartInput['days
 }
 
 const chart = (input: Partial<BalanceChartInput>) =>
-  balanceChartGeometry({ days: draining(30), taw_mm: 100, raw_mm: 50, first_stress_day: null, width: WIDTH, height: HEIGHT, ...input });
+  balanceChartGeometry({ days: draining(30), taw_mm: 100, raw_mm: 50, first_stress_day: null, width: WIDTH, height: HEIGHT, locale: 'pt-BR', ...input });
 
 const coordinates = (path: string) => path.split(' ').filter((part) => /\d/.test(part)).map((part) => Number(part.replace(/^[ML]/, '')));
 
@@ -38,6 +38,15 @@ describe('balanceChartGeometry', () => {
 
   it('labels a year in round hundreds', () => {
     expect(chart({ days: draining(365) }).xTicks.map((tick) => tick.label)).toEqual(['0', '100', '200', '300']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['pt-BR', 2, ['0', '0,5', '1', '1,5', '2']],
+    ['en', 2, ['0', '0.5', '1', '1.5', '2']],
+    ['pt-BR', 2000, ['0', '500', '1.000', '1.500', '2.000']],
+    ['en', 2000, ['0', '500', '1,000', '1,500', '2,000']],
+  ])('writes the storage ticks in %s marks (TAW %p mm)', (locale, taw, labels) => {
+    expect(chart({ days: draining(10, taw, taw / 10), taw_mm: taw, locale }).yTicks.map((tick) => tick.label)).toEqual(labels);
   });
 
   it('draws a single day as one centred point with one tick, never dividing by zero', () => {

@@ -1,4 +1,4 @@
-import { plainNumber } from '@/catalogues/plainNumber';
+import { formatPlain } from '@/i18n/formatNumber';
 
 export interface ChartPoint {
   x: number;
@@ -18,6 +18,8 @@ export interface BalanceChartInput {
   first_stress_day: number | null;
   width: number;
   height: number;
+  /** The language the tick labels are written in. */
+  locale: string;
 }
 
 export interface BalanceChartGeometry {
@@ -63,7 +65,7 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
  * days sit on the plot's left and right edges and the root zone's full storage (TAW) on its top
  * line; a single day sits in the middle, and a zone that holds no water still gets a 1 mm scale.
  */
-export function balanceChartGeometry({ days, taw_mm, raw_mm, first_stress_day, width, height }: BalanceChartInput): BalanceChartGeometry {
+export function balanceChartGeometry({ days, taw_mm, raw_mm, first_stress_day, width, height, locale }: BalanceChartInput): BalanceChartGeometry {
   const left = CHART_MARGIN.left;
   const top = CHART_MARGIN.top;
   const right = Math.max(width - CHART_MARGIN.right, left + 1);
@@ -90,8 +92,8 @@ export function balanceChartGeometry({ days, taw_mm, raw_mm, first_stress_day, w
     tawY: yOf(yMax),
     thresholdY: yOf(threshold),
     // Days are whole: a short horizon gets a tick per day, never a fractional one.
-    xTicks: days.length ? ticks(firstDay, lastDay, MAX_X_TICKS, 1).map((day) => ({ at: xOf(day), label: plainNumber(day) })) : [],
-    yTicks: ticks(0, yMax, MAX_Y_TICKS).map((mm) => ({ at: yOf(mm), label: plainNumber(mm) })),
+    xTicks: days.length ? ticks(firstDay, lastDay, MAX_X_TICKS, 1).map((day) => ({ at: xOf(day), label: formatPlain(day, locale) })) : [],
+    yTicks: ticks(0, yMax, MAX_Y_TICKS).map((mm) => ({ at: yOf(mm), label: formatPlain(mm, locale) })),
     stress: stressDay ? { x: xOf(stressDay.day), y: yOf(stressDay.storage_mm) } : null,
   };
 }

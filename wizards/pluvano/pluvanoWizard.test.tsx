@@ -40,12 +40,17 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 const textOf = (testID: string) => screen.getByTestId(testID).props.children;
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+/** The chart's texts: tick labels (storage, then days), reference lines, axes. */
+const chartLabels = () =>
+  screen.getByTestId('pluvano-chart').findAll((node) => node.type === ('RNSVGTSpan' as never)).map((node) => node.props.content);
+const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body);
+const REFERENCE_SOIL = { sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5 };
 
 describe('input steps', () => {
   it('stores each step when left forward, with the entry rule and fallbacks, and keeps the id', async () => {
     const router = await open('/project/p7/pluvano');
     type('Cliente', 'Ana');
-    type('Dias de simulação', '12.7');
+    type('Dias de simulação', '12');
     await press(screen.getByRole('button', { name: 'Cultura: Soja' }));
     await press(within(screen.getByTestId('select-sheet')).getByRole('button', { name: 'Milho' }));
     await press(screen.getByTestId('pluvano-next'));
@@ -54,13 +59,17 @@ describe('input steps', () => {
       name: '', client_name: 'Ana', farm_name: '', field_name: '', crop: 'Milho', crop_phase: 'mid', simulation_days: 12,
     });
 
-    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 100.0%');
+    expect(screen.getByLabelText('Fator de depleção (p)').props.value).toBe('0,5');
+    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 100,0%');
     expect(colorOf('pluvano-texture-sum')).toBe(colors.success);
-    type('Areia', '50');
-    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 110.0%');
+    type('Areia', '50,5');
+    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 110,5%');
     expect(colorOf('pluvano-texture-sum')).toBe('#d97706');
+    // Text that is no number counts as 0 in the live sum.
+    type('Silte', 'vinte');
+    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 90,5%');
     for (const label of ['Areia', 'Silte', 'Argila']) type(label, '');
-    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 0.0%');
+    expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 0,0%');
     type('Profundidade raiz (Zr)', '0');
     type('Fator de depleção (p)', '0');
     await press(screen.getByTestId('pluvano-next'));
@@ -69,10 +78,11 @@ describe('input steps', () => {
       sand: 0, silt: 0, clay: 0, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5,
     });
 
+    expect(screen.getByLabelText('Kc (coef. de cultura)').props.value).toBe('1,15');
     type('Chuva efetiva', '0');
-    type('Kc (coef. de cultura)', '0.9,5');
+    type('Kc (coef. de cultura)', '0,95');
     await press(screen.getByTestId('pluvano-next'));
-    expect(await stored('pluvano:p7:clima')).toEqual({ eto_mm_day: 5, kc: 0.9, effective_rain_mm_day: 0 });
+    expect(await stored('pluvano:p7:clima')).toEqual({ eto_mm_day: 5, kc: 0.95, effective_rain_mm_day: 0 });
 
     type('Eficiência do sistema (0–1)', '0');
     await press(screen.getByTestId('pluvano-next'));
@@ -80,11 +90,59 @@ describe('input steps', () => {
     expect(await stored('pluvano:p7:irrigacao')).toEqual({ irrigation_efficiency: 0.85, irrigation_applied_mm: 0 });
   });
 
-  it('reopens the stored numbers, a stored 0 included, but always opens the registration blank', async () => {
-    await open('/project/new/pluvano/solo', { 'pluvano:new:solo': { sand: 0, silt: 35.5, clay: null } });
+  it.each<[string, number | null]>([
+    ['0,9', 0.9],
+    ['0.9', 0.9],
+    [' 0,9 ', 0.9],
+    ['1.234,5', 1234.5],
+    ['1,234.5', 1234.5],
+    ['', 0.85],
+    ['0', 0.85],
+    ['abc', null],
+    ['0,9,1', null],
+    ['9e1', null],
+    ['0,9 mm', null],
+  ])('the efficiency typed as %p stores %p, or says why it cannot', async (typed, efficiency) => {
+    const router = await open('/project/p3/pluvano/irrigacao');
+    type('Eficiência do sistema (0–1)', typed);
+    const next = screen.getByTestId('pluvano-next');
+    await press(next);
+    if (efficiency === null) {
+      expect(screen.getByText('Número inválido')).toBeTruthy();
+      expect(next).toBeDisabled();
+      expect(router).toHavePathname('/project/p3/pluvano/irrigacao');
+      expect(await AsyncStorage.getItem('pluvano:p3:irrigacao')).toBeNull();
+    } else {
+      expect(screen.queryByText('Número inválido')).toBeNull();
+      expect(router).toHavePathname('/project/p3/pluvano/resultados');
+      expect(await stored('pluvano:p3:irrigacao')).toEqual({ irrigation_efficiency: efficiency, irrigation_applied_mm: 0 });
+    }
+  });
+
+  it('blocks the registration on a fraction of a day and lets it go once corrected', async () => {
+    const router = await open('/project/p7/pluvano');
+    type('Dias de simulação', '12,7');
+    expect(screen.getByText('Número inválido')).toBeTruthy();
+    expect(screen.getByTestId('pluvano-next')).toBeDisabled();
+    await press(screen.getByTestId('pluvano-next'));
+    expect(await AsyncStorage.getItem('pluvano:p7:cadastro')).toBeNull();
+
+    type('Dias de simulação', '12');
+    expect(screen.queryByText('Número inválido')).toBeNull();
+    await press(screen.getByTestId('pluvano-next'));
+    expect(router).toHavePathname('/project/p7/pluvano/solo');
+    expect((await stored('pluvano:p7:cadastro')).simulation_days).toBe(12);
+  });
+
+  it('reopens the stored numbers in Portuguese form, a stored 0 included, but always opens the registration blank', async () => {
+    await open('/project/new/pluvano/solo', { 'pluvano:new:solo': { sand: 0, silt: 35.5, clay: null, organic_matter: 1234.5 } });
     await waitFor(() => expect(screen.getByLabelText('Areia').props.value).toBe('0'));
-    expect(screen.getByLabelText('Silte').props.value).toBe('35.5');
+    expect(screen.getByLabelText('Silte').props.value).toBe('35,5');
     expect(screen.getByLabelText('Argila').props.value).toBe('40');
+    expect(screen.getByLabelText('Matéria orgânica').props.value).toBe('1234,5');
+    // What a reopened field shows is stored back unchanged.
+    await press(screen.getByTestId('pluvano-next'));
+    expect(await stored('pluvano:new:solo')).toMatchObject({ sand: 0, silt: 35.5, clay: 40, organic_matter: 1234.5 });
     screen.unmount();
 
     await open('/project/new/pluvano', { 'pluvano:new:cadastro': { client_name: 'Ana', simulation_days: 90 } });
@@ -105,15 +163,15 @@ describe('results', () => {
   it('computes the reference case from an empty store, draws the chart and stores the result', async () => {
     await open('/project/new/pluvano/resultados');
     expect(await screen.findByTestId('pluvano-taw')).toBeTruthy();
-    expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval', 'pluvano-risk'].map(textOf)).toEqual(['99.8', '49.9', '8', 'Alto']);
+    expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval', 'pluvano-risk'].map(textOf)).toEqual(['99,8', '49,9', '8', 'Alto']);
     expect(colorOf('pluvano-risk')).toBe('#ef4444');
     for (const line of [
-      'θCC: 0.305 cm³/cm³',
-      'θPMP: 0.139 cm³/cm³',
-      'CAD/cm: 1.66 mm/cm',
-      'ETc média: 5.75 mm/dia',
+      'θCC: 0,305 cm³/cm³',
+      'θPMP: 0,139 cm³/cm³',
+      'CAD/cm: 1,66 mm/cm',
+      'ETc média: 5,75 mm/dia',
       'Próxima irrigação em 8 dias',
-      'Lâmina recomendada: 50.0 mm',
+      'Lâmina recomendada: 50,0 mm',
       '⚠ Estresse previsto: dia 8',
     ]) {
       expect(screen.getByText(line)).toBeTruthy();
@@ -122,6 +180,7 @@ describe('results', () => {
     expect(screen.queryByText('Erro')).toBeNull();
     expect(screen.getByTestId('pluvano-chart-storage').props.d).toMatch(/^M[\d.]+ [\d.]+( L[\d.]+ [\d.]+){29}$/);
     expect(screen.getByTestId('pluvano-chart-stress')).toBeTruthy();
+    expect(chartLabels()).toEqual(['0', '50', '0', '10', '20', 'TAW', 'RAW', 'Dia', 'mm']);
 
     const result = await stored('pluvano:new:result');
     expect(result.simulation.timeline).toHaveLength(30);
@@ -137,6 +196,18 @@ describe('results', () => {
     expect([textOf('pluvano-interval'), textOf('pluvano-risk')]).toEqual([interval, risk]);
     expect(screen.queryByTestId('pluvano-stress')).toBeNull();
     expect(screen.queryByText('⚠ ETo = 0: sem demanda evapotranspirativa')).toEqual(name.startsWith('ETo') ? expect.anything() : null);
+  });
+
+  it.each<[string, object, string[], string]>([
+    // 16.6 mm of water in 10 cm of roots lasts one day against 5.75 mm/day.
+    ['a single day between irrigations', { root_depth_cm: 10 }, ['16,6', '8,3', '1', 'dia'], 'Próxima irrigação em 1 dia'],
+    ['thousands in the root zone', { root_depth_cm: 1000 }, ['1.663,3', '831,6', '144', 'dias'], 'Próxima irrigação em 144 dias'],
+  ])('writes %s in Portuguese form', async (_name, solo, cards, line) => {
+    await open('/project/new/pluvano/resultados', { 'pluvano:new:solo': { ...REFERENCE_SOIL, ...solo } });
+    await screen.findByTestId('pluvano-taw');
+    expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval'].map(textOf)).toEqual(cards.slice(0, 3));
+    expect(screen.getByText(cards[3])).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows the error section instead of a result that could not be stored, keeping the earlier one', async () => {
@@ -163,7 +234,6 @@ describe('results', () => {
 
 describe('report and cloud save', () => {
   const url = () => `${getApiBase()}/api/pluvano/projects`;
-  const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body);
 
   it('before any result shows only the identification and posts the records without a result', async () => {
     fetchMock.mockResolvedValue({ ok: true, status: 201 });
@@ -191,8 +261,8 @@ describe('report and cloud save', () => {
       'pluvano:new:cadastro': { name: 'P', client_name: 'Ana', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja', simulation_days: 30 },
     });
     expect(await screen.findByText('Cultura: Soja — —')).toBeTruthy();
-    expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval'].map(textOf)).toEqual(['99.8 mm', '49.9 mm', '8 dias']);
-    expect(screen.getByText('Lâmina recomendada: 50.0 mm')).toBeTruthy();
+    expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval'].map(textOf)).toEqual(['99,8 mm', '49,9 mm', '8 dias']);
+    expect(screen.getByText('Lâmina recomendada: 50,0 mm')).toBeTruthy();
     expect(screen.queryByText('⚠ Estresse previsto: dia 8')).toBeNull();
 
     await press(screen.getByTestId('pluvano-save'));
@@ -225,5 +295,85 @@ describe('report and cloud save', () => {
     expect(screen.getByRole('button', { name: 'Salvar na Nuvem' })).toBeEnabled();
     await press(screen.getByTestId('pluvano-save'));
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('in English', () => {
+  // Words only the Portuguese screens show; English words that merely begin like one ("Climate") are left out.
+  const PORTUGUESE = [
+    'Próximo', 'Anterior', 'Voltar', 'Etapa', 'Cadastro', 'Solo', 'Clima e Demanda', 'Irrigação', 'Resultados', 'Relatório',
+    'Cultura', 'Cliente', 'Fazenda', 'Talhão', 'Soja', 'Milho', 'Meio', 'Fase', 'dias', 'Areia', 'Silte', 'Argila', 'Matéria',
+    'Profundidade', 'Pedregosidade', 'depleção', 'Chuva', 'Precipitação', 'Eficiência', 'Lâmina', 'Recomendação', 'Próxima',
+    'Estresse', 'Intervalo', 'Risco', 'Baixo', 'Alto', 'Balanço', 'Dia', 'Avisos', 'textura', 'demanda', 'Salvar na Nuvem',
+    'Número inválido',
+  ];
+  const portugueseShown = () => {
+    const everything = JSON.stringify(screen.toJSON());
+    return PORTUGUESE.filter((word) => everything.includes(word));
+  };
+
+  async function openInEnglish(url: string, title: string, records: Record<string, unknown> = {}) {
+    await AsyncStorage.setItem('quelvan-lang', 'en');
+    await open(url, records);
+    await screen.findByRole('heading', { name: title });
+  }
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['registration', '/project/new/pluvano', 'Pluvano — Registration', {}],
+    ['soil', '/project/new/pluvano/solo', 'Soil Data', { 'pluvano:new:solo': { ...REFERENCE_SOIL, sand: 50.5 } }],
+    ['climate', '/project/new/pluvano/clima', 'Climate and Demand', {}],
+    ['irrigation', '/project/new/pluvano/irrigacao', 'Irrigation', {}],
+  ])('the %s step shows no Portuguese and English number marks', async (_step, url, title, records) => {
+    await openInEnglish(url, title, records);
+    expect(portugueseShown()).toEqual([]);
+    expect(screen.getByText('Step', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next →' })).toBeTruthy();
+    if (url.endsWith('/solo')) expect(textOf('pluvano-texture-sum')).toBe('Σ texture = 110.5%');
+    if (url.endsWith('/clima')) expect(screen.getByLabelText('Kc (crop coefficient)').props.value).toBe('1.15');
+    if (url.endsWith('/irrigacao')) {
+      type('System efficiency (0–1)', 'abc');
+      expect(screen.getByText('Invalid number')).toBeTruthy();
+      expect(screen.getByTestId('pluvano-next')).toBeDisabled();
+    }
+  });
+
+  it('the results show translated figures, risk and engine warnings', async () => {
+    await openInEnglish('/project/new/pluvano/resultados', 'Results', {
+      'pluvano:new:solo': { ...REFERENCE_SOIL, sand: 50 },
+      'pluvano:new:clima': { eto_mm_day: 0, kc: 1.15, effective_rain_mm_day: 0 },
+    });
+    await screen.findByTestId('pluvano-risk');
+    expect(portugueseShown()).toEqual([]);
+    expect([textOf('pluvano-interval'), textOf('pluvano-risk')]).toEqual(['999', 'Low']);
+    expect(colorOf('pluvano-risk')).toBe('#22c55e');
+    for (const line of [
+      'Next irrigation in 999 days',
+      '⚠ Invalid texture: sand+silt+clay = 110.0% (expected ~100%)',
+      '⚠ ETo = 0: no evapotranspiration demand',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(chartLabels().slice(-4)).toEqual(['TAW', 'RAW', 'Day', 'mm']);
+    expect(screen.getByRole('button', { name: 'Report →' })).toBeTruthy();
+  });
+
+  it('the report shows translated lines and saves with English alerts', async () => {
+    fetchMock.mockResolvedValue({ ok: true, status: 201 });
+    await openInEnglish('/project/new/pluvano/resultados', 'Results', { 'pluvano:new:solo': { ...REFERENCE_SOIL, root_depth_cm: 10 } });
+    await screen.findByTestId('pluvano-taw');
+    screen.unmount();
+    await openInEnglish('/project/new/pluvano/relatorio', 'Report — Pluvano', {
+      'pluvano:new:cadastro': { client_name: 'Ana', crop: 'Milho', crop_phase: 'late', simulation_days: 30 },
+    });
+    await screen.findByTestId('pluvano-taw');
+    expect(portugueseShown()).toEqual([]);
+    expect(screen.getByText('Crop: Corn — Late')).toBeTruthy();
+    expect(['pluvano-taw', 'pluvano-interval'].map(textOf)).toEqual(['16.6 mm', '1 day']);
+    expect(screen.getByText('Next irrigation in 1 day')).toBeTruthy();
+
+    await press(screen.getByRole('button', { name: 'Save to Cloud' }));
+    expect(alert).toHaveBeenLastCalledWith('Success', 'Pluvano project saved to the cloud!', undefined);
+    // What is stored and sent stays in the engine's and the records' own words.
+    expect(sentBody()).toMatchObject({ crop: 'Milho', inputs: { crop_phase: 'late' }, result: { overall_risk: 'Alto' } });
   });
 });

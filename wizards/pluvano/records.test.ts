@@ -13,10 +13,15 @@ import {
   readPluvanoRecords,
   readStoredResult,
   recordFromTexts,
+  relocalizedTexts,
   reloadedTexts,
+  textureSum,
+  writeResult,
   type PluvanoRecords,
 } from './records';
-import { riskColor } from './riskColor';
+import { t as translate } from '@/i18n/t';
+
+import { riskColor, riskLabel } from './riskColor';
 
 const NONE: PluvanoRecords = { cadastro: {}, solo: {}, clima: {}, irrigacao: {} };
 const FULL: PluvanoRecords = {
@@ -29,48 +34,79 @@ const FULL: PluvanoRecords = {
 beforeEach(() => AsyncStorage.clear());
 
 describe('number entry when a step is left', () => {
-  const enter = <R extends typeof SOLO_RULES | typeof CLIMA_RULES | typeof IRRIGACAO_RULES>(rules: R, field: keyof R, text: string) =>
-    recordFromTexts(rules, { ...initialTexts(rules), [field]: text })[field];
+  type Rules = typeof SOLO_RULES | typeof CLIMA_RULES | typeof IRRIGACAO_RULES;
+  const enter = <R extends Rules>(rules: R, field: keyof R, text: string) =>
+    recordFromTexts(rules, { ...initialTexts(rules, 'pt-BR'), [field]: text })?.[field] ?? null;
 
-  it.each<[string, number]>([
-    ['12.7', 12],
+  it.each<[string, number | null]>([
+    ['12', 12],
     ['', 30],
     ['0', 30],
-    ['abc', 30],
     ['500', 500],
     ['-3', -3],
+    // A fraction of a day is refused rather than cut to its whole part.
+    ['12,7', null],
+    ['12.7', null],
+    ['abc', null],
   ])('simulation days %p → %p', (text, days) => {
-    expect(cadastroFromForm({ ...CADASTRO_INITIAL, simulation_days: text }).simulation_days).toBe(days);
+    expect(cadastroFromForm({ ...CADASTRO_INITIAL, simulation_days: text })?.simulation_days ?? null).toBe(days);
   });
 
-  it.each<[string, () => number, number]>([
+  it.each<[string, () => number | null, number | null]>([
     ['root depth 0 → 60', () => enter(SOLO_RULES, 'root_depth_cm', '0'), 60],
     ['depletion factor "" → 0.5', () => enter(SOLO_RULES, 'depletion_factor', ''), 0.5],
     ['sand cleared → 0', () => enter(SOLO_RULES, 'sand', ''), 0],
-    ['sand "1,5" → 1', () => enter(SOLO_RULES, 'sand', '1,5'), 1],
+    ['sand "1,5" → 1.5', () => enter(SOLO_RULES, 'sand', '1,5'), 1.5],
     ['stoniness 150 kept', () => enter(SOLO_RULES, 'stoniness_pct', '150'), 150],
     ['efficiency 0 → 0.85', () => enter(IRRIGACAO_RULES, 'irrigation_efficiency', '0'), 0.85],
-    ['efficiency 1.2 kept', () => enter(IRRIGACAO_RULES, 'irrigation_efficiency', '1.2'), 1.2],
+    ['efficiency "1,2" kept', () => enter(IRRIGACAO_RULES, 'irrigation_efficiency', '1,2'), 1.2],
     ['rain 0 → 0', () => enter(CLIMA_RULES, 'effective_rain_mm_day', '0'), 0],
-    ['Kc "x" → 0', () => enter(CLIMA_RULES, 'kc', 'x'), 0],
+    ['Kc "x" stores no record', () => enter(CLIMA_RULES, 'kc', 'x'), null],
+    ['Kc "0.9,5" stores no record', () => enter(CLIMA_RULES, 'kc', '0.9,5'), null],
   ])('%s', (_name, stored, expected) => {
     expect(stored()).toBe(expected);
   });
 
-  it('stores the initial texts as the record of an untouched step, keys in order', () => {
-    expect(recordFromTexts(SOLO_RULES, initialTexts(SOLO_RULES))).toEqual({
-      sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5,
-    });
-    expect(Object.keys(recordFromTexts(CLIMA_RULES, initialTexts(CLIMA_RULES)))).toEqual(['eto_mm_day', 'kc', 'effective_rain_mm_day']);
+  it('stores the initial texts as the record of an untouched step, keys in order, in every language', () => {
+    for (const locale of ['pt-BR', 'en', 'fr', 'zh']) {
+      expect(recordFromTexts(SOLO_RULES, initialTexts(SOLO_RULES, locale))).toEqual({
+        sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5,
+      });
+      expect(Object.keys(recordFromTexts(CLIMA_RULES, initialTexts(CLIMA_RULES, locale))!)).toEqual(['eto_mm_day', 'kc', 'effective_rain_mm_day']);
+    }
+    expect(initialTexts(CLIMA_RULES, 'pt-BR')).toEqual({ eto_mm_day: '5', kc: '1,15', effective_rain_mm_day: '0' });
+    expect(initialTexts(CLIMA_RULES, 'en').kc).toBe('1.15');
   });
 
-  it('reopens with every stored number, a stored 0 included, and initial texts elsewhere', () => {
-    expect(reloadedTexts(SOLO_RULES, { sand: 0, clay: 0.1 + 0.2, root_depth_cm: 1e-7 }, initialTexts(SOLO_RULES))).toEqual({
-      ...initialTexts(SOLO_RULES),
+  it('reopens with every stored number in the language\'s form, a stored 0 included, and initial texts elsewhere', () => {
+    const initial = initialTexts(SOLO_RULES, 'pt-BR');
+    expect(reloadedTexts(SOLO_RULES, { sand: 0, clay: 0.1 + 0.2, root_depth_cm: 1e-7, silt: 1234.5 }, initial, 'pt-BR')).toEqual({
+      ...initial,
       sand: '0',
-      clay: '0.30000000000000004',
-      root_depth_cm: '0.0000001',
+      clay: '0,30000000000000004',
+      root_depth_cm: '0,0000001',
+      // No thousands mark: "1.234" alone would read back as 1.234.
+      silt: '1234,5',
     });
+  });
+
+  it.each(['pt-BR', 'en', 'es', 'fr', 'zh'])('a reopened number reads back unchanged in %s', (locale) => {
+    for (const sand of [1.15, 0.1 + 0.2, 1e-7, 12345.678, -3, 1e21]) {
+      const texts = reloadedTexts(SOLO_RULES, { sand }, initialTexts(SOLO_RULES, locale), locale);
+      expect([sand, recordFromTexts(SOLO_RULES, texts)?.sand]).toEqual([sand, sand]);
+    }
+  });
+
+  it('rewrites readable numbers in a new language and leaves the rest as typed', () => {
+    expect(relocalizedTexts({ eto_mm_day: 'abc', kc: '1,15', effective_rain_mm_day: '' }, 'en')).toEqual({
+      eto_mm_day: 'abc',
+      kc: '1.15',
+      effective_rain_mm_day: '',
+    });
+  });
+
+  it('counts an unreadable texture field as 0 in the live sum', () => {
+    expect(textureSum({ sand: 'abc', silt: '20,5', clay: '40' })).toBe(60.5);
   });
 });
 
@@ -97,6 +133,14 @@ describe('stored records', () => {
     expect((await readStoredResult('p1'))?.soil.taw_mm).toBeCloseTo(99.796, 3);
     await AsyncStorage.setItem('pluvano:p1:result', JSON.stringify({ ...result, overall_risk: 3 }));
     expect(await readStoredResult('p1')).toBeNull();
+  });
+
+  it('stores a result without the warning codes, as earlier versions did', async () => {
+    const result = computeResult({ ...NONE, clima: { kc: 0 } })!;
+    expect(result.warning_codes).toEqual([{ code: 'no_kc' }]);
+    await writeResult('p1', result);
+    const { warning_codes: _codes, ...earlierShape } = result;
+    expect(JSON.parse((await AsyncStorage.getItem('pluvano:p1:result'))!)).toEqual(earlierShape);
   });
 
   it('keeps each project id under its own keys', async () => {
@@ -175,10 +219,11 @@ describe('cloud body', () => {
 });
 
 it.each([
-  ['Baixo', '#22c55e'],
-  ['Médio', '#d97706'],
-  ['Alto', '#ef4444'],
-  ['', '#ef4444'],
-])('risk %p is drawn in %s', (risk, color) => {
+  ['Baixo', '#22c55e', 'Low'],
+  ['Médio', '#d97706', 'Medium'],
+  ['Alto', '#ef4444', 'High'],
+  ['', '#ef4444', ''],
+])('risk %p is drawn in %s and shown in English as %p', (risk, color, english) => {
   expect(riskColor(risk)).toBe(color);
+  expect(riskLabel((key) => translate('en', key), risk)).toBe(english);
 });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
-import { plainNumber } from '@/catalogues/plainNumber';
-import { parseDecimal, parseWhole, parseWithFallback } from '@/components/numberEntry';
+import { parseDecimal, parseWithFallback, readNumber } from '@/components/numberEntry';
 import { computePluvano, type PluvanoProjectInput, type PluvanoResult } from '@/core';
+import { formatEntry } from '@/i18n/formatNumber';
 
 export type PluvanoStep = 'cadastro' | 'solo' | 'clima' | 'irrigacao';
 
@@ -12,12 +12,12 @@ export function pluvanoKey(id: string, record: PluvanoStep | 'result'): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Number entry: each field's initial text and the value stored for an empty or zero entry.
+// Number entry: each field's opening value and the value stored for an empty or zero entry.
 
 interface NumberRule {
-  initial: string;
+  initial: number;
   fallback: number;
-  /** Whole days: "12.7" is stored as 12. */
+  /** Whole days: "12,7" is no number of days. */
   whole?: boolean;
 }
 export type NumberRules = Record<string, NumberRule>;
@@ -27,55 +27,67 @@ export type NumberRecord<R extends NumberRules> = { [K in keyof R]: number };
 
 // The key order of each table is the order of the stored record and of the cloud body.
 export const SOLO_RULES = {
-  sand: { initial: '40', fallback: 0 },
-  silt: { initial: '20', fallback: 0 },
-  clay: { initial: '40', fallback: 0 },
-  organic_matter: { initial: '3', fallback: 0 },
-  root_depth_cm: { initial: '60', fallback: 60 },
-  stoniness_pct: { initial: '0', fallback: 0 },
-  depletion_factor: { initial: '0.5', fallback: 0.5 },
+  sand: { initial: 40, fallback: 0 },
+  silt: { initial: 20, fallback: 0 },
+  clay: { initial: 40, fallback: 0 },
+  organic_matter: { initial: 3, fallback: 0 },
+  root_depth_cm: { initial: 60, fallback: 60 },
+  stoniness_pct: { initial: 0, fallback: 0 },
+  depletion_factor: { initial: 0.5, fallback: 0.5 },
 } as const satisfies NumberRules;
 
 export const CLIMA_RULES = {
-  eto_mm_day: { initial: '5', fallback: 0 },
-  kc: { initial: '1.15', fallback: 0 },
-  effective_rain_mm_day: { initial: '0', fallback: 0 },
+  eto_mm_day: { initial: 5, fallback: 0 },
+  kc: { initial: 1.15, fallback: 0 },
+  effective_rain_mm_day: { initial: 0, fallback: 0 },
 } as const satisfies NumberRules;
 
 export const IRRIGACAO_RULES = {
-  irrigation_efficiency: { initial: '0.85', fallback: 0.85 },
-  irrigation_applied_mm: { initial: '0', fallback: 0 },
+  irrigation_efficiency: { initial: 0.85, fallback: 0.85 },
+  irrigation_applied_mm: { initial: 0, fallback: 0 },
 } as const satisfies NumberRules;
 
-const DAYS_RULE: NumberRule = { initial: '30', fallback: 30, whole: true };
+const DAYS_RULE: NumberRule = { initial: 30, fallback: 30, whole: true };
 
 export type Solo = NumberRecord<typeof SOLO_RULES>;
 export type Clima = NumberRecord<typeof CLIMA_RULES>;
 export type Irrigacao = NumberRecord<typeof IRRIGACAO_RULES>;
 
-function entryValue(rule: NumberRule, text: string): number {
-  return parseWithFallback(text, rule.fallback, rule.whole ? parseWhole : parseDecimal);
+/** The texts a step opens with, in the language's form ("1,15" in Portuguese). */
+export function initialTexts<R extends NumberRules>(rules: R, locale: string): NumberTexts<R> {
+  return mapRules(rules, (rule) => formatEntry(rule.initial, locale));
 }
 
-export function initialTexts<R extends NumberRules>(rules: R): NumberTexts<R> {
-  return mapRules(rules, (rule) => rule.initial);
+/** The record a step stores when it is left forward; none while a field holds text that is no number. */
+export function recordFromTexts<R extends NumberRules>(rules: R, texts: NumberTexts<R>): NumberRecord<R> | null {
+  const record = mapRules(rules, (rule, field) => parseWithFallback(texts[field], rule.fallback, rule.whole));
+  return Object.values(record).includes(undefined) ? null : (record as NumberRecord<R>);
 }
 
-/** The record a step stores when it is left forward. */
-export function recordFromTexts<R extends NumberRules>(rules: R, texts: NumberTexts<R>): NumberRecord<R> {
-  return mapRules(rules, (rule, field) => entryValue(rule, texts[field]));
-}
-
-/** The texts after reopening: every stored number replaces its field's text, the rest stay. */
+/** The texts after reopening: every stored number replaces its field's text, in the language's form; the rest stay. */
 export function reloadedTexts<R extends NumberRules>(
   rules: R,
   stored: Partial<NumberRecord<R>>,
   texts: NumberTexts<R>,
+  locale: string,
 ): NumberTexts<R> {
   return mapRules(rules, (_rule, field) => {
     const value = stored[field];
-    return value === undefined ? texts[field] : plainNumber(value);
+    return value === undefined ? texts[field] : formatEntry(value, locale);
   });
+}
+
+/**
+ * The texts rewritten in another language's form after a language switch. Only texts that read
+ * as a number change; anything else is left for the user to correct.
+ */
+export function relocalizedTexts<R extends NumberRules>(texts: NumberTexts<R>, locale: string): NumberTexts<R> {
+  const out = { ...texts };
+  for (const field of Object.keys(texts) as (keyof R)[]) {
+    const entry = readNumber(texts[field]);
+    if (entry.kind === 'number') out[field] = formatEntry(entry.value, locale);
+  }
+  return out;
 }
 
 function mapRules<R extends NumberRules, V>(rules: R, map: (rule: NumberRule, field: keyof R) => V): { [K in keyof R]: V } {
@@ -84,9 +96,10 @@ function mapRules<R extends NumberRules, V>(rules: R, map: (rule: NumberRule, fi
   return out;
 }
 
-/** The soil step's live texture total: an unreadable field counts as 0. */
+/** The soil step's live texture total: an empty or unreadable field counts as 0. */
 export function textureSum(texts: Pick<NumberTexts<typeof SOLO_RULES>, 'sand' | 'silt' | 'clay'>): number {
-  return parseDecimal(texts.sand) + parseDecimal(texts.silt) + parseDecimal(texts.clay);
+  const share = (text: string) => parseDecimal(text) ?? 0;
+  return share(texts.sand) + share(texts.silt) + share(texts.clay);
 }
 
 export function isTextureBalanced(sum: number): boolean {
@@ -116,10 +129,14 @@ export const CADASTRO_INITIAL: CadastroForm = {
   field_name: '',
   crop: 'Soja',
   crop_phase: 'mid',
-  simulation_days: DAYS_RULE.initial,
+  // A whole number has the same text in every language.
+  simulation_days: String(DAYS_RULE.initial),
 };
 
-export function cadastroFromForm(form: CadastroForm): Cadastro {
+/** The registration to store; none while the day count is no whole number. */
+export function cadastroFromForm(form: CadastroForm): Cadastro | null {
+  const days = parseWithFallback(form.simulation_days, DAYS_RULE.fallback, DAYS_RULE.whole);
+  if (days === undefined) return null;
   return {
     name: form.name,
     client_name: form.client_name,
@@ -127,7 +144,7 @@ export function cadastroFromForm(form: CadastroForm): Cadastro {
     field_name: form.field_name,
     crop: form.crop,
     crop_phase: form.crop_phase,
-    simulation_days: entryValue(DAYS_RULE, form.simulation_days),
+    simulation_days: days,
   };
 }
 
@@ -218,7 +235,9 @@ export function writeStep<S extends PluvanoStep>(id: string, step: S, record: Re
 }
 
 export function writeResult(id: string, result: PluvanoResult): Promise<void> {
-  return AsyncStorage.setItem(pluvanoKey(id, 'result'), JSON.stringify(result));
+  // The warning codes only serve the screen's wording: the stored result keeps the shape earlier versions wrote.
+  const { warning_codes: _codes, ...stored } = result;
+  return AsyncStorage.setItem(pluvanoKey(id, 'result'), JSON.stringify(stored));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -226,7 +245,7 @@ export function writeResult(id: string, result: PluvanoResult): Promise<void> {
 
 /** A step's stored numbers; each absent one takes the value its field opens with (a stored 0 is kept). */
 function storedOrInitial<R extends NumberRules>(rules: R, stored: Partial<NumberRecord<R>>): NumberRecord<R> {
-  const entries = Object.entries(rules).map(([field, rule]) => [field, stored[field as keyof R] ?? Number(rule.initial)]);
+  const entries = Object.entries(rules).map(([field, rule]) => [field, stored[field as keyof R] ?? rule.initial]);
   return Object.fromEntries(entries) as NumberRecord<R>;
 }
 
@@ -238,7 +257,7 @@ export function assembleInput({ cadastro, solo, clima, irrigacao }: PluvanoRecor
     soil: storedOrInitial(SOLO_RULES, solo),
     climate: storedOrInitial(CLIMA_RULES, clima),
     ...storedOrInitial(IRRIGACAO_RULES, irrigacao),
-    simulation_days: cadastro.simulation_days ?? Number(DAYS_RULE.initial),
+    simulation_days: cadastro.simulation_days ?? DAYS_RULE.initial,
     initial_storage_pct: 100,
   };
 }
