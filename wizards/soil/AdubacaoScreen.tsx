@@ -1,35 +1,16 @@
-import { StyleSheet, View } from 'react-native';
-
 import { DashedButton } from '@/components/DashedButton';
 import { SectionCard } from '@/components/SectionCard';
-import { StatCard } from '@/components/StatCard';
 import { TextButton } from '@/components/TextButton';
 import { CROPS, SECOND_CROPS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
-import { useFormat } from '@/i18n/useFormat';
 import { emptyCrop } from '@/state/initialState';
-import { selectHasSecondCrop, selectProject } from '@/state/projectSelectors';
+import { selectHasSecondCrop } from '@/state/projectSelectors';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
-import { correctiveDoses } from '@/state/soilFigures';
-import { spacing } from '@/theme';
 
+import { CorrectiveDoses } from './CorrectiveDoses';
 import { CropFields } from './CropFields';
 import { CropRecommendation } from './CropRecommendation';
 import { SoilStepScreen } from './SoilStepScreen';
-
-function CorrectiveDoses() {
-  const { t } = useTranslation();
-  const { num } = useFormat();
-  const doses = useProjectSelector(selectProject, correctiveDoses);
-  return (
-    <SectionCard title={t('adubacao.correctiveFertilization')} description={t('adubacao.correctiveDescription')}>
-      <View style={styles.row}>
-        <StatCard label="P₂O₅" value={num(doses.p2o5)} unit="kg ha⁻¹" variant="earth" testID="corrective-p2o5" />
-        <StatCard label="K₂O" value={num(doses.k2o)} unit="kg ha⁻¹" variant="earth" testID="corrective-k2o" />
-      </View>
-    </SectionCard>
-  );
-}
 
 function SecondCrop() {
   const { t } = useTranslation();
@@ -72,7 +53,3 @@ export function AdubacaoScreen() {
     </SoilStepScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
-});

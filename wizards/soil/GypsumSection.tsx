@@ -13,7 +13,8 @@ import { colors, radius, spacing, tint } from '@/theme';
 
 import { useRecordField } from './useRecordField';
 
-function GypsumFigures() {
+/** Dose, total, criteria and advice of the chosen gypsum method, as the step and the report show them. */
+export function GypsumResults() {
   const { t } = useTranslation();
   const { num } = useFormat();
   const gypsum = useProjectSelector(selectProject, gypsumNeed);
@@ -77,7 +78,7 @@ export function GypsumSection() {
       {hasSample ? (
         <>
           <Select label={t('calagem.method')} value={method} options={GYPSUM_METHODS} onChange={setMethod} />
-          <GypsumFigures />
+          <GypsumResults />
         </>
       ) : null}
     </SectionCard>

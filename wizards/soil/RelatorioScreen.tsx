@@ -9,12 +9,21 @@ import { StatCard } from '@/components/StatCard';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
+import { GYPSUM_METHODS, LIME_METHODS, optionLabel } from '@/catalogues';
+import { cropFertilization, type CropFertilization } from '@/state/fertilizationFigures';
+import { DEFAULT_TARGET_V } from '@/state/initialState';
 import { useProject } from '@/state/ProjectProvider';
+import type { SoilSample } from '@/state/projectTypes';
 import { cropReports, type CropReport } from '@/state/reportFigures';
 import { soilIndices } from '@/state/soilFigures';
 import { spacing } from '@/theme';
 
+import { BalanceTable } from './CropBalance';
+import { RecommendationTable } from './CropRecommendation';
+import { CorrectiveDoses } from './CorrectiveDoses';
+import { GypsumResults } from './GypsumSection';
 import { LimingCards } from './LimingCards';
+import { NutrientTableTitle } from './NutrientTable';
 import { BackStepButton, SoilStepScreen } from './SoilStepScreen';
 import { useReportActions } from './useReportActions';
 
@@ -22,7 +31,7 @@ function CardRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-function CropSection({ report }: { report: CropReport }) {
+function CropSection({ report, fertilization }: { report: CropReport; fertilization?: CropFertilization }) {
   const { t } = useTranslation();
   const { num } = useFormat();
   const cropKey = report.which === 'first' ? 'adubacao.firstCrop' : 'adubacao.secondCrop';
@@ -38,19 +47,49 @@ function CropSection({ report }: { report: CropReport }) {
           <StatCard label="K₂O" value={num(report.delivered.k2o)} unit="kg/ha" testID={`${report.which}-crop-k2o`} />
         </CardRow>
       </View>
+      {fertilization ? (
+        <>
+          <NutrientTableTitle title={t('adubacao.recommendation')} />
+          <RecommendationTable which={report.which} recommendation={fertilization.recommendation} />
+          <NutrientTableTitle title={t('fontes.balanceTitle')} />
+          <BalanceTable which={report.which} rows={fertilization.balance} />
+        </>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+/** The 20–40 cm layer's exchange figures, when the project has one. */
+function DeepLayerSection({ layer }: { layer: SoilSample }) {
+  const { t } = useTranslation();
+  const { num } = useFormat();
+  const indices = soilIndices(layer);
+  return (
+    <SectionCard title={`${t('relatorio.soilAnalysis')} (20-40 cm)`}>
+      <View style={styles.cards}>
+        <CardRow>
+          <StatCard label="Ca" value={num(layer.ca)} unit="cmolc/dm³" testID="report-deep-ca" />
+          <StatCard label="Al" value={num(layer.al)} unit="cmolc/dm³" />
+        </CardRow>
+        <CardRow>
+          <StatCard label="m%" value={num(indices.al_saturation)} unit="%" variant="warning" testID="report-deep-m" />
+          <StatCard label={t('analise.clay')} value={num(layer.clay)} unit="%" />
+        </CardRow>
+      </View>
     </SectionCard>
   );
 }
 
 /** Step 6: the project summarised, saved to the cloud and exported as a PDF. */
 export function RelatorioScreen() {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const { num, plain } = useFormat();
   const routeId = useRouteProjectId();
   const { state, dispatch } = useProject();
   const { saving, generating, handleSave, handlePdf } = useReportActions(state, dispatch, routeId);
   const { registration: reg, soil_0_20: soil, lime } = state;
   const indices = soilIndices(soil);
+  const fertilization = cropFertilization(state);
 
   const actions = (
     <>
@@ -99,14 +138,29 @@ export function RelatorioScreen() {
         </View>
       </SectionCard>
 
+      {state.soil_20_40 ? <DeepLayerSection layer={state.soil_20_40} /> : null}
+
       <SectionCard title={t('relatorio.liming')}>
+        <InfoRow label={t('calagem.method')} value={optionLabel(LIME_METHODS, lime.method) ?? lime.method} />
+        {lime.method === 'base_saturation' ? (
+          <InfoRow label={t('calagem.targetV')} value={`${plain(lime.target_v ?? DEFAULT_TARGET_V)} %`} />
+        ) : null}
         <LimingCards />
         <InfoRow label={t('calagem.limestone')} value={lime.limestone_name} />
         <InfoRow label={t('calagem.depth')} value={`${plain(lime.depth_cm)} cm`} />
       </SectionCard>
 
-      {cropReports(state).map((report) => (
-        <CropSection key={report.which} report={report} />
+      {state.gypsum.has_20_40_sample ? (
+        <SectionCard title={t('calagem.gypsum')}>
+          <InfoRow label={t('calagem.method')} value={optionLabel(GYPSUM_METHODS, state.gypsum.method) ?? state.gypsum.method} />
+          <GypsumResults />
+        </SectionCard>
+      ) : null}
+
+      <CorrectiveDoses />
+
+      {cropReports(state, locale).map((report) => (
+        <CropSection key={report.which} report={report} fertilization={fertilization.find((crop) => crop.which === report.which)} />
       ))}
 
       <SectionCard title={t('cadastro.responsible')}>

@@ -7,8 +7,11 @@ import { formatNumber } from '@/i18n/formatNumber';
 import { BackendError } from '@/services/backendError';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { supabase } from '@/services/supabase';
+import { clayeyProject } from '@/state/__fixtures__/clayeyProject';
+import { cropFertilization } from '@/state/fertilizationFigures';
 import { INITIAL_STATE } from '@/state/initialState';
 import type { ProjectState } from '@/state/projectTypes';
+import { correctiveDoses, gypsumNeed, limingNeed } from '@/state/soilFigures';
 
 jest.mock('@/services/supabase', () => ({
   supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
@@ -347,6 +350,30 @@ describe('report', () => {
     }
     expect(screen.getByTestId('first-crop-p2o5').props.children[0]).toBe('104,00');
     expect(screen.queryByText(/2ª Safra \(/)).toBeNull();
+  });
+
+  it('shows the figures of the steps: methods, liming, gypsum, both layers, corrective doses, recommendation and balance', async () => {
+    const fixture = clayeyProject();
+    await open('/project/new/relatorio', fixture);
+    const liming = limingNeed(fixture);
+    const gypsum = gypsumNeed(fixture);
+    const corrective = correctiveDoses(fixture);
+    const crops = cropFertilization(fixture);
+    const br = (value: number) => formatNumber(value, 'pt-BR');
+    const card = (id: string) => screen.getByTestId(id).props.children[0];
+    expect([card('liming-nc'), card('liming-total')]).toEqual([br(liming.nc), br(liming.total)]);
+    expect([card('gypsum-dose'), card('gypsum-total')]).toEqual([br(gypsum.dose_kg_ha), br(gypsum.total_t)]);
+    expect([card('corrective-p2o5'), card('corrective-k2o')]).toEqual([br(corrective.p2o5), br(corrective.k2o)]);
+    expect(card('report-deep-m')).toBe(br(gypsum.m_20_40));
+    for (const text of ['Saturação de Bases', '60 %', 'Sousa e Lobato, 2004', '1.250,5 ha']) expect(screen.getByText(text)).toBeTruthy();
+    for (const { which, recommendation, balance } of crops) {
+      const cell = (table: string, nutrient: string, i: number) => screen.getByTestId(`${which}-${table}-${nutrient}-${i}`).props.children;
+      for (const nutrient of ['n', 'p2o5', 'k2o'] as const) {
+        expect(cell('recommendation', nutrient, 2)).toBe(br(recommendation.total[nutrient]));
+        expect(cell('balance', nutrient, 1)).toBe(br(balance.find((row) => row.nutrient === nutrient)!.supply));
+      }
+    }
+    expect(crops.map((crop) => crop.which)).toEqual(['first', 'second']);
   });
 
   it('a first save takes the returned ids; the next save sends them and keeps them', async () => {

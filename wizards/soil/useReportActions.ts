@@ -25,7 +25,7 @@ export function reportProjectId(project: Pick<ProjectState, 'project_id'>, route
  * leaves the record as it was.
  */
 export function useReportActions(project: ProjectState, dispatch: (action: ProjectAction) => void, routeId: string) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const queryClient = useQueryClient();
 
   /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version. */
@@ -86,7 +86,7 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
   const pdf = useSingleFlight(async () => {
     const id = reportProjectId(project, routeId);
     try {
-      const bytes = await exportReportPdf(id);
+      const bytes = await exportReportPdf(id, locale);
       const saved = await savePdf(bytes, `relatorio-${id}.pdf`);
       if (!saved.shared) showAlert(t('common.success'), `PDF: ${saved.path}`);
     } catch (error) {
