@@ -7,6 +7,7 @@ import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { LIME_DEPTHS, LIME_METHODS, LIMESTONE_SOURCES } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useChoiceOptions } from '@/i18n/useChoiceOptions';
 import { useFormat } from '@/i18n/useFormat';
 import { DEFAULT_TARGET_V } from '@/state/initialState';
 import { selectTopLayer } from '@/state/projectSelectors';
@@ -52,7 +53,7 @@ function LimingControls() {
   const [targetV, setTargetV] = useRecordField('lime', 'target_v');
   return (
     <>
-      <Select label={t('calagem.method')} value={method} options={LIME_METHODS} onChange={setMethod} />
+      <Select label={t('calagem.method')} value={method} options={useChoiceOptions(LIME_METHODS)} onChange={setMethod} />
       <Select label={t('calagem.limestone')} value={limestone} options={LIMESTONE_SOURCES} onChange={setLimestone} />
       {/* Each method reads its own targets: V% for base saturation, the desired Ca and Mg for their saturation. */}
       {method === 'base_saturation' ? (

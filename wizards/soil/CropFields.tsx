@@ -2,6 +2,7 @@ import { NumberField } from '@/components/NumberField';
 import { Select } from '@/components/Select';
 import { PREDECESSORS, type CatalogueOption } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useChoiceOptions } from '@/i18n/useChoiceOptions';
 import { emptyCrop } from '@/state/initialState';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import type { CropChoice, ProjectState } from '@/state/projectTypes';
@@ -23,14 +24,14 @@ export function CropFields({ which, crops }: { which: 'first' | 'second'; crops:
       <Select
         label={t('adubacao.predecessor')}
         value={crop.predecessor}
-        options={PREDECESSORS}
+        options={useChoiceOptions(PREDECESSORS)}
         onChange={(predecessor) => set({ predecessor })}
       />
       {/* The season is the crop itself: both take the chosen value. */}
       <Select
         label={t('adubacao.crop')}
         value={crop.crop_name}
-        options={crops}
+        options={useChoiceOptions(crops)}
         onChange={(name) => set({ crop_name: name, crop_season: name })}
       />
       <NumberField

@@ -5,6 +5,7 @@ import { NumberField } from '@/components/NumberField';
 import { Select } from '@/components/Select';
 import type { CatalogueOption } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useChoiceOptions } from '@/i18n/useChoiceOptions';
 import { useFormat } from '@/i18n/useFormat';
 import { FULL_ANALYSIS } from '@/state/projectSelectors';
 import type { Registration } from '@/state/projectTypes';
@@ -61,5 +62,5 @@ export function RegistrationChoice({
     // A full analysis brings the 20–40 cm sample the gypsum step asks about.
     if (field === 'analysis_type') setHasDeepSample(next === FULL_ANALYSIS);
   };
-  return <Select label={t(labelKey)} value={value} options={options} onChange={choose} required />;
+  return <Select label={t(labelKey)} value={value} options={useChoiceOptions(options)} onChange={choose} required />;
 }

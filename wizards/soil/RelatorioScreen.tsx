@@ -8,6 +8,7 @@ import { SectionCard } from '@/components/SectionCard';
 import { StatCard } from '@/components/StatCard';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { choiceLabel } from '@/i18n/useChoiceOptions';
 import { useFormat } from '@/i18n/useFormat';
 import { GYPSUM_METHODS, LIME_METHODS, optionLabel } from '@/catalogues';
 import { cropFertilization, type CropFertilization } from '@/state/fertilizationFigures';
@@ -36,7 +37,7 @@ function CropSection({ report, fertilization }: { report: CropReport; fertilizat
   const { num } = useFormat();
   const cropKey = report.which === 'first' ? 'adubacao.firstCrop' : 'adubacao.secondCrop';
   return (
-    <SectionCard title={`${t('relatorio.fertilization')} — ${t(cropKey)} (${report.crop.crop_name})`}>
+    <SectionCard title={`${t('relatorio.fertilization')} — ${t(cropKey)} (${choiceLabel(report.crop.crop_name, t)})`}>
       {report.rows.map((row) => (
         <InfoRow key={row.label} label={row.label} value={row.text} />
       ))}
@@ -141,7 +142,7 @@ export function RelatorioScreen() {
       {state.soil_20_40 ? <DeepLayerSection layer={state.soil_20_40} /> : null}
 
       <SectionCard title={t('relatorio.liming')}>
-        <InfoRow label={t('calagem.method')} value={optionLabel(LIME_METHODS, lime.method) ?? lime.method} />
+        <InfoRow label={t('calagem.method')} value={choiceLabel(optionLabel(LIME_METHODS, lime.method) ?? lime.method, t)} />
         {lime.method === 'base_saturation' ? (
           <InfoRow label={t('calagem.targetV')} value={`${plain(lime.target_v ?? DEFAULT_TARGET_V)} %`} />
         ) : null}

@@ -5,6 +5,7 @@ import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { P_METHODS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useChoiceOptions } from '@/i18n/useChoiceOptions';
 import type { SoilSample } from '@/state/projectTypes';
 
 type NumericField = Exclude<keyof SoilSample, 'p_method'>;
@@ -97,6 +98,7 @@ const SoilNumber = memo(function SoilNumber({
 /** The laboratory values of one soil layer, in four cards. */
 export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilFormProps) {
   const { t } = useTranslation();
+  const pMethods = useChoiceOptions(P_METHODS);
   return (
     <>
       {CARDS.map((card) => (
@@ -107,7 +109,7 @@ export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilF
                 key={entry.field}
                 label={t(entry.labelKey)}
                 value={values.p_method}
-                options={P_METHODS}
+                options={pMethods}
                 onChange={(method) => onChange('p_method', method)}
               />
             ) : (

@@ -34,7 +34,7 @@ const PROJECT: ProjectState = {
 
 // Words only a Portuguese screen shows. Catalogue names (crops, products, limestones, methods) are
 // proper names and stay as they are in every language.
-const PORTUGUESE = /Próximo|Anterior|Cliente|Fazenda|Talhão|Análise|Calagem|Gessagem|Adubação|Relatório|Areia|Argila|Silte|água|Baixo|Médio|Adequado|Selecione|Fechar|Salvar|Safra|Fertilizante|Recomenda|gesso|Método|Cultura|Antecessor|Produtividade|Profundidade|Calcário|Possui|Sim\b|Não\b/;
+const PORTUGUESE = /Próximo|Anterior|Cliente|Fazenda|Talhão|Análise|Calagem|Gessagem|Adubação|Relatório|Areia|Argila|Silte|água|Baixo|Médio|Adequado|Selecione|Fechar|Salvar|Safra|Fertilizante|Recomenda|gesso|Método|Cultura|Antecessor|Produtividade|Profundidade|Calcário|Possui|Sim\b|Não\b|Completa|Saturação|Pastagem|Sorgo\b|Soja\b|Aplicação|Critérios|Recomendação|Necessidade/;
 
 function shownTexts(): string[] {
   const texts: string[] = [];
