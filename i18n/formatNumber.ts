@@ -9,7 +9,8 @@ function formatter(locale: string, decimals: number | null, grouping: boolean): 
   let found = formatters.get(key);
   if (!found) {
     const digits = decimals === null ? { maximumFractionDigits: 20 } : { minimumFractionDigits: decimals, maximumFractionDigits: decimals };
-    found = new Intl.NumberFormat(locale, { ...digits, useGrouping: grouping });
+    // Grouping left to the language's own rule: Spanish, for one, marks no thousands below 10 000.
+    found = new Intl.NumberFormat(locale, grouping ? digits : { ...digits, useGrouping: false });
     formatters.set(key, found);
   }
   return found;

@@ -111,6 +111,16 @@ describe('backend calls', () => {
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.4');
     expect(fetchMock.mock.calls[1][1]).toMatchObject({ method: 'POST', body: '{"projectId":"p1"}' });
   });
+
+  it('asks for the report in the given language', async () => {
+    answer(200, '%PDF-1.4', 'application/pdf');
+    await exportReportPdf('p1', 'fr');
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/api/report/pdf', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
+      body: '{"projectId":"p1","lang":"fr"}',
+    });
+  });
 });
 
 describe('bootstrapOrg', () => {

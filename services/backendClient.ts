@@ -93,9 +93,10 @@ export async function saveProject(project: ProjectState): Promise<SaveProjectRes
   return (await request('POST', '/api/projects', project)).json();
 }
 
-/** The report as PDF bytes. */
-export async function exportReportPdf(projectId: string): Promise<ArrayBuffer> {
-  const response = await request('POST', '/api/report/pdf', { projectId }, 'Failed to generate PDF');
+/** The report as PDF bytes, written in `lang` (a locale code); without one the backend writes Portuguese. */
+export async function exportReportPdf(projectId: string, lang?: string): Promise<ArrayBuffer> {
+  const body = lang === undefined ? { projectId } : { projectId, lang };
+  const response = await request('POST', '/api/report/pdf', body, 'Failed to generate PDF');
   return response.arrayBuffer();
 }
 

@@ -16,6 +16,7 @@ describe('cropReports', () => {
         p.fertilizers_1st_base = [{ name: 'MAP', dose_kg_ha: 200 }];
         p.fertilizers_1st_cover = [{ name: 'KCl', dose_kg_ha: 100 }];
       }),
+      'pt-BR',
     );
     expect(rest).toEqual([]);
     expect(first.which).toBe('first');
@@ -42,10 +43,11 @@ describe('cropReports', () => {
           { name: 'Ureia', dose_kg_ha: 50 },
         ];
       }),
+      'pt-BR',
     );
     expect(first.rows.map((r) => [r.label, r.text])).toEqual([
       ['Base 1', ' — 0 kg/ha'],
-      ['Base 2', 'Super Simples — 12.5 kg/ha'],
+      ['Base 2', 'Super Simples — 12,5 kg/ha'],
       ['Cobertura 1', 'Ureia — 100 kg/ha'],
       ['Cobertura 2', 'Ureia — 50 kg/ha'],
     ]);
@@ -80,7 +82,26 @@ describe('cropReports', () => {
       ['first', 'second'],
     ],
   ])('sections for %s', (_, edit, which) => {
-    expect(cropReports(project(edit)).map((s) => s.which)).toEqual(which);
+    expect(cropReports(project(edit), 'pt-BR').map((s) => s.which)).toEqual(which);
+  });
+
+  // A dose in the thousands shows both marks; the row labels take the language's words.
+  it.each([
+    ['pt-BR', ['Base 1', 'MAP — 12.222,5 kg/ha'], ['Cobertura 1', 'KCl — 0,25 kg/ha']],
+    ['en', ['Basal 1', 'MAP — 12,222.5 kg/ha'], ['Topdressing 1', 'KCl — 0.25 kg/ha']],
+    ['es', ['Fondo 1', 'MAP — 12.222,5 kg/ha'], ['Cobertura 1', 'KCl — 0,25 kg/ha']],
+    ['fr', ['Fumure de fond 1', 'MAP — 12\u202f222,5 kg/ha'], ['Couverture 1', 'KCl — 0,25 kg/ha']],
+    ['zh', ['基肥 1', 'MAP — 12,222.5 kg/ha'], ['追肥 1', 'KCl — 0.25 kg/ha']],
+  ])('writes the rows in %s', (locale, base, cover) => {
+    const [first] = cropReports(
+      project((p) => {
+        p.first_crop.crop_name = 'Soja';
+        p.fertilizers_1st_base = [{ name: 'MAP', dose_kg_ha: 12222.5 }];
+        p.fertilizers_1st_cover = [{ name: 'KCl', dose_kg_ha: 0.25 }];
+      }),
+      locale,
+    );
+    expect(first.rows.map((r) => [r.label, r.text])).toEqual([base, cover]);
   });
 
   it('builds the second crop from its own lists', () => {
@@ -91,6 +112,7 @@ describe('cropReports', () => {
         p.second_crop = { crop_name: 'Sorgo', crop_season: 'Sorgo', production_sc_ha: 60, predecessor: 'soja' };
         p.fertilizers_2nd_cover = [{ name: 'Sulfato de Amônio', dose_kg_ha: 100 }];
       }),
+      'pt-BR',
     );
     expect(second.crop.crop_name).toBe('Sorgo');
     expect(second.rows.map((r) => r.text)).toEqual(['Sulfato de Amônio — 100 kg/ha']);

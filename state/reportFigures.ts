@@ -1,16 +1,17 @@
 // What the report lists for each crop: one row per fertilizer item and the nutrients the crop
 // receives. Shared by the report screen and the server's PDF; pure, no React, no I/O.
-import { plainNumber } from '@/catalogues';
+import { formatPlain } from '@/i18n/formatNumber';
+import { t } from '@/i18n/t';
 
 import type { CropChoice, FertilizerItem, ProjectState } from './projectTypes';
 import { deliveredNutrients, type DeliveredNutrients } from './soilFigures';
 
 export interface ReportFertilizerRow {
-  /** "Base 1" … or "Cobertura 1" …, fixed Portuguese texts. */
+  /** "Base 1" … or "Cobertura 1" … in the report's language. */
   label: string;
   name: string;
   dose_kg_ha: number;
-  /** The row's value as the report shows it: "MAP — 200 kg/ha". */
+  /** The row's value as the report screen shows it: "MAP — 200 kg/ha", the dose in the language's form. */
   text: string;
   delivered: DeliveredNutrients;
 }
@@ -26,12 +27,15 @@ export interface CropReport {
   delivered: DeliveredNutrients;
 }
 
-function fertilizerRows(kind: 'Base' | 'Cobertura', items: readonly FertilizerItem[]): ReportFertilizerRow[] {
+const KIND_KEYS = { base: 'fontes.base', cover: 'fontes.cover' } as const;
+
+function fertilizerRows(kind: keyof typeof KIND_KEYS, items: readonly FertilizerItem[], locale: string): ReportFertilizerRow[] {
+  const kindText = t(locale, KIND_KEYS[kind]);
   return items.map((item, i) => ({
-    label: `${kind} ${i + 1}`,
+    label: `${kindText} ${i + 1}`,
     name: item.name,
     dose_kg_ha: item.dose_kg_ha,
-    text: `${item.name} — ${plainNumber(item.dose_kg_ha)} kg/ha`,
+    text: `${item.name} — ${formatPlain(item.dose_kg_ha, locale)} kg/ha`,
     delivered: deliveredNutrients([item]),
   }));
 }
@@ -41,6 +45,7 @@ function cropReport(
   crop: CropChoice | null,
   base: readonly FertilizerItem[],
   cover: readonly FertilizerItem[],
+  locale: string,
 ): CropReport | null {
   // A crop not chosen has no fertilization section, whatever its lists hold.
   if (!crop || crop.crop_name === '') return null;
@@ -49,7 +54,7 @@ function cropReport(
   return {
     which,
     crop,
-    rows: [...fertilizerRows('Base', base), ...fertilizerRows('Cobertura', cover)],
+    rows: [...fertilizerRows('base', base, locale), ...fertilizerRows('cover', cover, locale)],
     delivered_base,
     delivered_cover,
     delivered: {
@@ -60,16 +65,20 @@ function cropReport(
   };
 }
 
-/** The fertilization sections of the report: the first crop, then the second, each only once chosen. */
+/**
+ * The fertilization sections of the report: the first crop, then the second, each only once
+ * chosen; row labels and texts in `locale`'s words and number form.
+ */
 export function cropReports(
   project: Pick<
     ProjectState,
     'first_crop' | 'second_crop' | 'fertilizers_1st_base' | 'fertilizers_1st_cover' | 'fertilizers_2nd_base' | 'fertilizers_2nd_cover'
   >,
+  locale: string,
 ): CropReport[] {
   const sections = [
-    cropReport('first', project.first_crop, project.fertilizers_1st_base, project.fertilizers_1st_cover),
-    cropReport('second', project.second_crop, project.fertilizers_2nd_base, project.fertilizers_2nd_cover),
+    cropReport('first', project.first_crop, project.fertilizers_1st_base, project.fertilizers_1st_cover, locale),
+    cropReport('second', project.second_crop, project.fertilizers_2nd_base, project.fertilizers_2nd_cover, locale),
   ];
   return sections.filter((section): section is CropReport => section !== null);
 }

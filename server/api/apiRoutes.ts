@@ -62,9 +62,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   app.post('/report/pdf', async (request, reply) => {
-    const { projectId } = pdfRequestSchema.parse(request.body);
+    const { projectId, lang } = pdfRequestSchema.parse(request.body);
     const record = await loadProject(db, caller(request).id, projectId);
-    const pdf = await ctx.reports.render(caller(request).id, record);
+    const pdf = await ctx.reports.render(caller(request).id, record, lang);
     return reply
       .header('Content-Type', 'application/pdf')
       .header('Content-Disposition', `attachment; filename="relatorio-${record.project_id}.pdf"`)

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { DEFAULT_LOCALE, LANGUAGES, type Locale } from '@/i18n/languages';
 import type { ProjectState } from '@/state/projectTypes';
 
 /** What a report prints of one text: a name runs to a few lines at most. */
@@ -49,7 +50,13 @@ export const projectStateSchema = z.object({
   version: z.number().int().min(1).nullable().optional(),
 }) satisfies z.ZodType<ProjectState>;
 
-export const pdfRequestSchema = z.object({ projectId: z.string().max(100) });
+const LOCALES = LANGUAGES.map((language) => language.code) as [Locale, ...Locale[]];
+
+/** A report request: the project, and the language to write it in (Portuguese when not given). */
+export const pdfRequestSchema = z.object({
+  projectId: z.string().max(100),
+  lang: z.enum(LOCALES, { errorMap: () => ({ message: `Unsupported language; expected one of ${LOCALES.join(', ')}` }) }).default(DEFAULT_LOCALE),
+});
 
 const inputValue = z.union([number, text, z.boolean(), z.null()]);
 

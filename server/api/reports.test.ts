@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { extractText } from 'unpdf';
+
+import type { ProjectState } from '@/state/projectTypes';
+
 import { largestProject } from '../test/largestProject';
+import { sampleProject } from '../test/sampleProject';
 import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -10,16 +15,16 @@ before(async () => {
 });
 after(() => server.stop());
 
-/** A signed-in user with one saved project of the largest size accepted. */
-async function userWithProject() {
+/** A signed-in user with one saved project, of the largest size accepted unless told. */
+async function userWithProject(project: ProjectState = largestProject()) {
   const { data } = await server.client().auth.signUp({ email: newEmail('pdf'), password: 'segredo-1' });
   const token = data.session!.access_token;
   const api = (path: string, body?: unknown) =>
     call(server, `/api${path}`, { token, apikey: null, ...(body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }) });
-  const saved = await api('/projects', largestProject());
-  assert.equal(saved.status, 200, 'the largest project is accepted');
+  const saved = await api('/projects', project);
+  assert.equal(saved.status, 200, 'the project is accepted');
   const { project_id: projectId } = await saved.json();
-  return { api, pdf: () => api('/report/pdf', { projectId }) };
+  return { api, pdf: (extra: Record<string, unknown> = {}) => api('/report/pdf', { projectId, ...extra }) };
 }
 
 test('other requests are answered while large reports render', async () => {
@@ -46,5 +51,32 @@ test('reports waiting beyond the bounds, per user and overall, are refused with 
   for (const refused of all.filter((response) => response.status === 503)) {
     assert.ok(Number(refused.headers.get('retry-after')) >= 1);
     assert.match((await refused.json()).error, /try again/);
+  }
+});
+
+test('writes the report in the language asked for, Portuguese when none is', async () => {
+  // MAP (52 % P₂O₅) at 2350.5 kg/ha gives 1222.26 kg/ha of P₂O₅.
+  const { pdf } = await userWithProject(sampleProject({ fertilizers_1st_base: [{ name: 'MAP', dose_kg_ha: 2350.5 }] }));
+  const cases: [string | undefined, string, string][] = [
+    [undefined, 'Relatório de Fertilidade do Solo', '1.222,26'],
+    ['en', 'Soil Fertility Report', '1,222.26'],
+    // Text extraction reads the narrow no-break space as a plain one.
+    ['fr', 'Rapport de fertilité du sol', '1 222,26'],
+    ['zh', '土壤肥力报告', '1,222.26'],
+  ];
+  for (const [lang, title, figure] of cases) {
+    const response = await pdf(lang === undefined ? {} : { lang });
+    assert.equal(response.status, 200, `${lang}`);
+    const { text } = await extractText(new Uint8Array(await response.arrayBuffer()), { mergePages: true });
+    assert.ok(text.includes(title) && text.includes(figure), `${lang}: ${title} / ${figure}`);
+  }
+});
+
+test('a language the app does not offer is refused with 400 naming the field', async () => {
+  const { pdf } = await userWithProject(sampleProject());
+  for (const lang of ['de', 'EN', null, 7]) {
+    const response = await pdf({ lang });
+    assert.equal(response.status, 400, JSON.stringify(lang));
+    assert.match((await response.json()).error, /^Invalid request body: lang: Unsupported language/);
   }
 });

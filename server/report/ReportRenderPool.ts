@@ -1,6 +1,7 @@
 import { extname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { Locale } from '@/i18n/languages';
 import type { ProjectState } from '@/state/projectTypes';
 
 /** Too many reports waiting, overall or for one user: ask again later. */
@@ -13,6 +14,7 @@ export class ReportQueueFull extends Error {
 interface Task {
   id: number;
   project: ProjectState;
+  locale: Locale;
   resolve(pdf: Buffer): void;
   reject(error: Error): void;
 }
@@ -44,7 +46,7 @@ export class ReportRenderPool {
 
   constructor(private readonly limits: { workers: number; queueLimit: number; perUser: number }) {}
 
-  render(userId: string, project: ProjectState): Promise<Buffer> {
+  render(userId: string, project: ProjectState, locale: Locale): Promise<Buffer> {
     const mine = this.perUser.get(userId) ?? 0;
     if (this.pending >= this.limits.queueLimit || mine >= this.limits.perUser) {
       return Promise.reject(new ReportQueueFull(Math.max(1, Math.ceil(this.pending / this.limits.workers))));
@@ -58,7 +60,7 @@ export class ReportRenderPool {
       else this.perUser.delete(userId);
     };
     return new Promise<Buffer>((resolve, reject) => {
-      this.waiting.push({ id: (this.nextId += 1), project, resolve, reject });
+      this.waiting.push({ id: (this.nextId += 1), project, locale, resolve, reject });
       this.dispatch();
     }).finally(done);
   }
@@ -79,7 +81,7 @@ export class ReportRenderPool {
       if (!worker) return;
       const task = this.waiting.shift()!;
       this.busy.set(worker, task);
-      worker.postMessage({ id: task.id, project: task.project });
+      worker.postMessage({ id: task.id, project: task.project, locale: task.locale });
     }
   }
 

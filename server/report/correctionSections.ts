@@ -1,46 +1,54 @@
-import { fmt, GYPSUM_METHODS, LIME_METHODS, plainNumber } from '@/catalogues';
+import { GYPSUM_METHODS, LIME_METHODS } from '@/catalogues';
 import type { ProjectState } from '@/state/projectTypes';
 import { correctiveDoses, gypsumNeed, limingNeed } from '@/state/soilFigures';
 
 import type { ReportLayout } from './pdfLayout';
-import { choiceText, orDash, yesNo } from './reportText';
+import { choiceText, orDash } from './reportText';
+
+// The limits the gypsum rule compares the 20–40 cm layer with: Ca in cmolc/dm³, m in %.
+const CALCIUM_LIMIT = 0.5;
+const ALUMINIUM_SATURATION_LIMIT = 20;
 
 export function drawLiming(layout: ReportLayout, project: ProjectState): void {
+  const { t, num, plain } = layout.words;
   const liming = limingNeed(project);
-  layout.heading('Calagem', 'Necessidade de calagem pelo método de saturação por bases (V% alvo 50%)', 110);
+  // Only the base-saturation method aims at a V%.
+  const subtitle = liming.method === 'base_saturation' ? t('pdf.limingSubtitle', { target: plain(liming.target_v) }) : undefined;
+  layout.heading(t('calagem.liming'), subtitle, 110);
   layout.keyValues(
     [
-      ['Método', choiceText(LIME_METHODS, project.lime.method)],
-      ['Calcário', orDash(project.lime.limestone_name)],
-      ['Profundidade', `${plainNumber(project.lime.depth_cm)} cm`],
-      ['PRNT', `${fmt(liming.prnt)} %`],
-      ['V% atual', `${fmt(liming.base_saturation)} %`],
-      ['CTC pH7', `${fmt(liming.ctc_ph7)} cmolc/dm³`],
+      [t('calagem.method'), choiceText(LIME_METHODS, project.lime.method, t)],
+      [t('calagem.limestone'), orDash(project.lime.limestone_name)],
+      [t('calagem.depth'), `${plain(project.lime.depth_cm)} ${t('pdf.unitCm')}`],
+      [t('pdf.prnt'), `${num(liming.prnt)} %`],
+      [t('pdf.currentBaseSaturation'), `${num(liming.base_saturation)} %`],
+      [t('analise.ctcPH7'), `${num(liming.ctc_ph7)} ${t('pdf.unitCmolc')}`],
     ],
     3,
   );
   layout.gap(8);
   layout.statCards([
-    { label: 'NC', value: fmt(liming.nc), unit: 't ha⁻¹', variant: 'earth' },
-    { label: 'Total', value: fmt(liming.total), unit: 't', variant: 'earth' },
+    { label: t('calagem.nc'), value: num(liming.nc), unit: t('pdf.unitTonnesPerHa'), variant: 'earth' },
+    { label: t('calagem.total'), value: num(liming.total), unit: t('pdf.unitTonnes'), variant: 'earth' },
   ]);
 }
 
 export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
+  const { t, num, plain, yesNo } = layout.words;
   const asked = project.gypsum.has_20_40_sample;
   // The answer, the figures and the verdict read as one block.
-  layout.heading('Gessagem', 'Recomendação a partir da camada 20-40 cm', asked ? 160 : 40);
+  layout.heading(t('calagem.gypsum'), t('pdf.gypsumSubtitle'), asked ? 160 : 40);
   if (!asked) {
-    layout.keyValues([['Possui amostra 20-40 cm?', yesNo(false)]], 1);
+    layout.keyValues([[t('calagem.has2040'), yesNo(false)]], 1);
     return;
   }
   const gypsum = gypsumNeed(project);
   layout.keyValues(
     [
-      ['Possui amostra 20-40 cm?', yesNo(true)],
-      ['Método', choiceText(GYPSUM_METHODS, project.gypsum.method)],
-      ['Ca (20-40 cm) < 0.5 cmolc/dm³', yesNo(gypsum.calcium_criterion)],
-      ['Al (20-40 cm) > 0.5 cmolc/dm³', yesNo(gypsum.aluminium_criterion)],
+      [t('calagem.has2040'), yesNo(true)],
+      [t('calagem.method'), choiceText(GYPSUM_METHODS, project.gypsum.method, t)],
+      [t('pdf.calciumCriterion', { limit: plain(CALCIUM_LIMIT) }), yesNo(gypsum.calcium_criterion)],
+      [t('pdf.aluminiumCriterion', { limit: plain(ALUMINIUM_SATURATION_LIMIT) }), yesNo(gypsum.aluminium_criterion)],
     ],
     2,
   );
@@ -48,19 +56,20 @@ export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
   layout.ensureSpace(48 + 8 + 30);
   const variant = gypsum.apply ? 'warning' : 'default';
   layout.statCards([
-    { label: 'Dose', value: fmt(gypsum.dose_kg_ha), unit: 'kg ha⁻¹', variant },
-    { label: 'Total', value: fmt(gypsum.total_t), unit: 't', variant },
+    { label: t('calagem.dose'), value: num(gypsum.dose_kg_ha), unit: t('pdf.unitKgPerHa'), variant },
+    { label: t('calagem.total'), value: num(gypsum.total_t), unit: t('pdf.unitTonnes'), variant },
   ]);
   layout.gap(8);
-  if (gypsum.apply) layout.notice('⚠ Recomenda-se aplicar gesso', 'warning', 'earth');
-  else layout.notice('✓ Não é necessário aplicar gesso', 'success', 'primary2Hover');
+  if (gypsum.apply) layout.notice(`⚠ ${t('calagem.gypsumApply')}`, 'warning', 'earth');
+  else layout.notice(`✓ ${t('calagem.gypsumNoApply')}`, 'success', 'primary2Hover');
 }
 
 export function drawCorrective(layout: ReportLayout, project: ProjectState): void {
-  const doses = correctiveDoses(project.soil_0_20);
-  layout.heading('Adubação Corretiva', 'Recomendação para correção do solo (P e K da camada 0-20 cm)');
+  const { t, num } = layout.words;
+  const doses = correctiveDoses(project);
+  layout.heading(t('adubacao.correctiveFertilization'), t('pdf.correctiveSubtitle'));
   layout.statCards([
-    { label: 'P₂O₅', value: fmt(doses.p2o5), unit: 'kg ha⁻¹', variant: 'earth' },
-    { label: 'K₂O', value: fmt(doses.k2o), unit: 'kg ha⁻¹', variant: 'earth' },
+    { label: 'P₂O₅', value: num(doses.p2o5), unit: t('pdf.unitKgPerHa'), variant: 'earth' },
+    { label: 'K₂O', value: num(doses.k2o), unit: t('pdf.unitKgPerHa'), variant: 'earth' },
   ]);
 }

@@ -1,39 +1,41 @@
-import { fmt, plainNumber, PREDECESSORS } from '@/catalogues';
+import { PREDECESSORS } from '@/catalogues';
 import type { ProjectState } from '@/state/projectTypes';
 import { cropReports, type CropReport } from '@/state/reportFigures';
 
 import type { ReportLayout, TableRow } from './pdfLayout';
 import { choiceText, orDash } from './reportText';
 
-const CROP_TITLES: Record<CropReport['which'], string> = { first: '1ª Safra', second: '2ª Safra' };
+const SEASON_KEYS: Record<CropReport['which'], string> = { first: 'adubacao.firstCrop', second: 'adubacao.secondCrop' };
 
 function drawCrop(layout: ReportLayout, report: CropReport): void {
-  layout.heading(`Adubação — ${CROP_TITLES[report.which]} (${report.crop.crop_name})`, undefined, 120);
+  const { t, num, plain } = layout.words;
+  layout.heading(t('pdf.cropHeading', { season: t(SEASON_KEYS[report.which]), crop: report.crop.crop_name }), undefined, 120);
   layout.keyValues(
     [
-      ['Cultura', orDash(report.crop.crop_name)],
-      ['Antecessor', choiceText(PREDECESSORS, report.crop.predecessor)],
-      ['Produtividade Esperada', `${plainNumber(report.crop.production_sc_ha)} sc ha⁻¹`],
+      [t('adubacao.crop'), orDash(report.crop.crop_name)],
+      [t('adubacao.predecessor'), choiceText(PREDECESSORS, report.crop.predecessor, t)],
+      [t('adubacao.expectedYield'), `${plain(report.crop.production_sc_ha)} ${t('pdf.unitBagsPerHa')}`],
     ],
     3,
   );
   layout.gap(8);
 
   const rows: TableRow[] = report.rows.map((row) => ({
-    cells: [row.label, orDash(row.name), plainNumber(row.dose_kg_ha), fmt(row.delivered.n), fmt(row.delivered.p2o5), fmt(row.delivered.k2o)],
+    cells: [row.label, orDash(row.name), plain(row.dose_kg_ha), num(row.delivered.n), num(row.delivered.p2o5), num(row.delivered.k2o)],
   }));
-  if (rows.length === 0) rows.push({ cells: ['—', 'Nenhum fertilizante informado', '', '', '', ''] });
+  if (rows.length === 0) rows.push({ cells: ['—', t('pdf.noFertilizer'), '', '', '', ''] });
   const { delivered } = report;
-  rows.push({ cells: ['Total', '', '', fmt(delivered.n), fmt(delivered.p2o5), fmt(delivered.k2o)], kind: 'total' });
+  rows.push({ cells: [t('calagem.total'), '', '', num(delivered.n), num(delivered.p2o5), num(delivered.k2o)], kind: 'total' });
 
+  const perHa = (label: string) => t('pdf.withUnit', { label, unit: t('pdf.unitKgHa') });
   layout.table(
     [
-      { header: 'Aplicação', share: 1.5 },
-      { header: 'Fertilizante', share: 3 },
-      { header: 'Dose (kg/ha)', share: 1.4, align: 'right' },
-      { header: 'N (kg/ha)', share: 1.2, align: 'right' },
-      { header: 'P₂O₅ (kg/ha)', share: 1.3, align: 'right' },
-      { header: 'K₂O (kg/ha)', share: 1.3, align: 'right' },
+      { header: t('pdf.application'), share: 1.5 },
+      { header: t('fontes.fertilizer'), share: 3 },
+      { header: perHa(t('calagem.dose')), share: 1.4, align: 'right' },
+      { header: perHa('N'), share: 1.2, align: 'right' },
+      { header: perHa('P₂O₅'), share: 1.3, align: 'right' },
+      { header: perHa('K₂O'), share: 1.3, align: 'right' },
     ],
     rows,
   );
@@ -41,10 +43,10 @@ function drawCrop(layout: ReportLayout, report: CropReport): void {
 
 /** One section per chosen crop; a project without crops says so under one heading. */
 export function drawFertilization(layout: ReportLayout, project: ProjectState): void {
-  const reports = cropReports(project);
+  const reports = cropReports(project, layout.words.locale);
   if (reports.length === 0) {
-    layout.heading('Adubação', undefined, 20);
-    layout.paragraph('Nenhuma safra informada.');
+    layout.heading(layout.words.t('relatorio.fertilization'), undefined, 20);
+    layout.paragraph(layout.words.t('pdf.noCrop'));
     return;
   }
   reports.forEach((report, i) => {

@@ -1,21 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-/** Names the report's documents register the two faces under. */
-export const REGULAR = 'DejaVuSans';
-export const BOLD = 'DejaVuSans-Bold';
-
 /** A face as fontkit parsed it; pdfkit takes one wherever it takes a font file's bytes. */
 interface ParsedFont {
   layout(text: string): unknown;
+  hasGlyphForCodePoint(codePoint: number): boolean;
+  ascent: number;
+  unitsPerEm: number;
 }
 
 /** What a document registers a face from: the file's bytes, or the face already parsed. */
 export type FontSource = Buffer | ParsedFont;
 
-// DejaVu covers the accents, subscripts (P₂O₅), superscripts (ha⁻¹) and ordinals (2ª) the
-// report prints. Resolved through the package so the server finds it from any directory.
-const fontPath = (file: string) => require.resolve(`dejavu-fonts-ttf/ttf/${file}`);
+/** A face under the name a document registers it by. */
+export interface ReportFace {
+  name: string;
+  source: FontSource;
+  /** Whether the face has a glyph for the character; a face left unparsed is taken to have them all. */
+  draws(codePoint: number): boolean;
+  /** Height above the baseline in thousandths of the size, as pdfkit reads it to place a line. */
+  ascender: number;
+}
+
+/** The faces of one weight, in the order each character tries them: the first that draws it does. */
+export type FaceChain = readonly [ReportFace, ...ReportFace[]];
+
+export interface ReportTypeface {
+  regular: FaceChain;
+  bold: FaceChain;
+}
 
 /**
  * Parsing the faces is most of a report's cost, so they are parsed once with the very fontkit
@@ -27,18 +40,56 @@ function parse(bytes: Buffer): FontSource {
   try {
     const fontkit = createRequire(require.resolve('pdfkit'))('fontkit') as { create(data: Buffer): unknown };
     const font = fontkit.create(bytes) as Partial<ParsedFont> | null;
-    return typeof font?.layout === 'function' ? (font as ParsedFont) : bytes;
+    return typeof font?.layout === 'function' && typeof font.hasGlyphForCodePoint === 'function' ? (font as ParsedFont) : bytes;
   } catch {
     return bytes;
   }
 }
 
-let faces: { regular: FontSource; bold: FontSource } | undefined;
-
-export function reportFonts(): { regular: FontSource; bold: FontSource } {
-  faces ??= {
-    regular: parse(readFileSync(fontPath('DejaVuSans.ttf'))),
-    bold: parse(readFileSync(fontPath('DejaVuSans-Bold.ttf'))),
+function face(name: string, file: string): ReportFace {
+  const source = parse(readFileSync(file));
+  if (Buffer.isBuffer(source)) return { name, source, draws: () => true, ascender: 0 };
+  return {
+    name,
+    source,
+    draws: (codePoint) => source.hasGlyphForCodePoint(codePoint),
+    ascender: (source.ascent * 1000) / source.unitsPerEm,
   };
-  return faces;
+}
+
+// DejaVu covers the accents, subscripts (P₂O₅), superscripts (ha⁻¹), ordinals (2ª) and the narrow
+// no-break space of French figures. Resolved through the package so the server finds it from any directory.
+let dejaVu: { regular: ReportFace; bold: ReportFace } | undefined;
+function dejaVuFaces() {
+  const file = (name: string) => require.resolve(`dejavu-fonts-ttf/ttf/${name}`);
+  dejaVu ??= {
+    regular: face('DejaVuSans', file('DejaVuSans.ttf')),
+    bold: face('DejaVuSans-Bold', file('DejaVuSans-Bold.ttf')),
+  };
+  return dejaVu;
+}
+
+// DejaVu has no Chinese. Noto Sans SC does, but lacks the subscripts and the superscript minus,
+// which DejaVu then draws. Its faces are large, so only a Chinese report loads them.
+let notoSansSc: { regular: ReportFace; bold: ReportFace } | null | undefined;
+function notoSansScFaces() {
+  if (notoSansSc !== undefined) return notoSansSc;
+  let files: { regular: string; bold: string };
+  try {
+    const file = (weight: string) => require.resolve(`@expo-google-fonts/noto-sans-sc/${weight}/NotoSansSC_${weight}.ttf`);
+    files = { regular: file('400Regular'), bold: file('700Bold') };
+  } catch {
+    notoSansSc = null;
+    return notoSansSc;
+  }
+  notoSansSc = { regular: face('NotoSansSC', files.regular), bold: face('NotoSansSC-Bold', files.bold) };
+  return notoSansSc;
+}
+
+/** The faces a report in `locale` is set in; null when that language's faces are not installed. */
+export function reportTypeface(locale: string): ReportTypeface | null {
+  const latin = dejaVuFaces();
+  if (locale !== 'zh') return { regular: [latin.regular], bold: [latin.bold] };
+  const chinese = notoSansScFaces();
+  return chinese && { regular: [chinese.regular, latin.regular], bold: [chinese.bold, latin.bold] };
 }

@@ -1,6 +1,8 @@
 import { colors, type ColorToken } from '@/theme/colors';
 
-import { BOLD, REGULAR } from './fonts';
+import type { FaceChain, ReportTypeface } from './fonts';
+import { breakLines, splitRuns } from './mixedText';
+import type { ReportWords } from './reportText';
 
 type Align = 'left' | 'right' | 'center';
 
@@ -47,6 +49,7 @@ const PAD_Y = 3.5;
 /** Table rows are set tighter than the labelled values: the analysis sheet is long. */
 const ROW_PAD_Y = 3;
 const BODY_SIZE = 9;
+const LINE_GAP = 1;
 
 /**
  * Flowing layout on A4 pages: every block asks for its height first and starts a new page when
@@ -57,7 +60,12 @@ export class ReportLayout {
   readonly width: number;
   y: number;
 
-  constructor(readonly doc: PDFKit.PDFDocument) {
+  constructor(
+    readonly doc: PDFKit.PDFDocument,
+    /** The language the report is written in. */
+    readonly words: ReportWords,
+    private readonly typeface: ReportTypeface,
+  ) {
     const { margins, width } = doc.page;
     this.left = margins.left;
     this.width = width - margins.left - margins.right;
@@ -82,7 +90,23 @@ export class ReportLayout {
     this.y += height;
   }
 
-  /** Writes text at a position without moving the flow. */
+  private faces(bold = false): FaceChain {
+    return bold ? this.typeface.bold : this.typeface.regular;
+  }
+
+  /** The width of a one-line text, across the faces that draw it. */
+  private widthOf(text: string, size: number, bold = false): number {
+    return splitRuns(text, this.faces(bold)).reduce(
+      (sum, run) => sum + this.doc.font(run.face.name).fontSize(size).widthOfString(run.text),
+      0,
+    );
+  }
+
+  private lineHeight(size: number, bold = false): number {
+    return this.doc.font(this.faces(bold)[0].name).fontSize(size).currentLineHeight(true) + LINE_GAP;
+  }
+
+  /** Writes text at a position without moving the flow; returns its height. */
   textAt(
     text: string,
     x: number,
@@ -90,13 +114,41 @@ export class ReportLayout {
     style: { size: number; bold?: boolean; color?: ColorToken; width?: number; align?: Align },
   ): number {
     const { doc } = this;
-    doc.font(style.bold ? BOLD : REGULAR).fontSize(style.size).fillColor(colors[style.color ?? 'text']);
-    doc.text(text, x, y, { width: style.width, align: style.align ?? 'left', lineGap: 1 });
+    const runs = splitRuns(text, this.faces(style.bold));
+    doc.fontSize(style.size).fillColor(colors[style.color ?? 'text']);
+    if (runs.length > 1) return this.mixedText(text, x, y, style);
+    doc.font((runs[0]?.face ?? this.faces(style.bold)[0]).name);
+    doc.text(text, x, y, { width: style.width, align: style.align ?? 'left', lineGap: LINE_GAP });
     return doc.y - y;
   }
 
+  /**
+   * Text that needs more than one face (Chinese with P₂O₅): pdfkit sets a line in one face, so
+   * such text is broken into lines and placed run by run here, every face on the first one's baseline.
+   */
+  private mixedText(text: string, x: number, y: number, style: { size: number; bold?: boolean; width?: number; align?: Align }): number {
+    const { doc } = this;
+    const { size, bold, width } = style;
+    const faces = this.faces(bold);
+    const lines = width === undefined ? [text] : breakLines(text, width, (line) => this.widthOf(line, size, bold));
+    const height = this.lineHeight(size, bold);
+    lines.forEach((line, i) => {
+      const free = width === undefined ? 0 : width - this.widthOf(line, size, bold);
+      let at = x + (style.align === 'right' ? free : style.align === 'center' ? free / 2 : 0);
+      for (const run of splitRuns(line, faces)) {
+        // pdfkit places a line by the top of its face's line box; faces differ in ascent.
+        const shift = ((faces[0].ascender - run.face.ascender) / 1000) * size;
+        doc.font(run.face.name).fontSize(size).text(run.text, at, y + i * height + shift, { lineBreak: false });
+        at += doc.widthOfString(run.text);
+      }
+    });
+    return lines.length * height;
+  }
+
   private measure(text: string, size: number, bold: boolean, width: number): number {
-    return this.doc.font(bold ? BOLD : REGULAR).fontSize(size).heightOfString(text, { width, lineGap: 1 });
+    const runs = splitRuns(text, this.faces(bold));
+    if (runs.length > 1) return breakLines(text, width, (line) => this.widthOf(line, size, bold)).length * this.lineHeight(size, bold);
+    return this.doc.font((runs[0]?.face ?? this.faces(bold)[0]).name).fontSize(size).heightOfString(text, { width, lineGap: LINE_GAP });
   }
 
   /** A section title in the brand colour over a thin rule; kept with at least `keepWith` of what follows. */
@@ -194,10 +246,9 @@ export class ReportLayout {
 
   private pill(cell: PillCell, x: number, y: number, maxWidth: number, align: Align = 'left'): void {
     const { doc } = this;
-    doc.font(BOLD).fontSize(8);
-    const width = Math.min(maxWidth, doc.widthOfString(cell.pill) + 12);
+    const width = Math.min(maxWidth, this.widthOf(cell.pill, 8, true) + 12);
     const start = align === 'right' ? x + maxWidth - width : align === 'center' ? x + (maxWidth - width) / 2 : x;
-    const height = doc.currentLineHeight() + 4;
+    const height = doc.font(this.faces(true)[0].name).fontSize(8).currentLineHeight() + 4;
     doc.roundedRect(start, y, width, height, 3).fillColor(colors[cell.color], 0.14).fill();
     doc.fillOpacity(1);
     this.textAt(cell.pill, start, y + 2, { size: 8, bold: true, color: cell.color, width, align: 'center' });
@@ -218,12 +269,11 @@ export class ReportLayout {
       doc.roundedRect(x, this.y, cardWidth, height, 5).lineWidth(0.6).strokeColor(colors[look.edge], 0.35).stroke();
       doc.strokeOpacity(1);
       const inner = cardWidth - 16;
-      doc.font(BOLD).fontSize(14);
-      const valueWidth = doc.widthOfString(card.value);
-      const unitWidth = card.unit ? doc.font(REGULAR).fontSize(7.5).widthOfString(card.unit) + 3 : 0;
+      const valueWidth = this.widthOf(card.value, 14, true);
+      const unitWidth = card.unit ? this.widthOf(card.unit, 7.5) + 3 : 0;
       // A unit that does not fit beside the figure goes up beside the label.
       const unitInline = valueWidth + unitWidth <= inner;
-      const label = card.unit && !unitInline ? `${card.label} (${card.unit})` : card.label;
+      const label = card.unit && !unitInline ? this.words.t('pdf.withUnit', { label: card.label, unit: card.unit }) : card.label;
       this.textAt(label, x + 8, this.y + 7, { size: 7.5, color: 'textSecondary', width: inner });
       this.textAt(card.value, x + 8, this.y + 21, { size: 14, bold: true, color: look.value, width: inner });
       if (card.unit && unitInline) this.textAt(card.unit, x + 8 + valueWidth + 3, this.y + 26, { size: 7.5, color: 'textMuted' });
@@ -263,7 +313,7 @@ export class ReportLayout {
       const y = page.height - bottomMargin + 14;
       doc.moveTo(this.left, y - 5).lineTo(this.left + this.width, y - 5).lineWidth(0.5).strokeColor(colors.border).stroke();
       this.textAt(title, this.left, y, { size: 7.5, color: 'textMuted', width: this.width / 2 });
-      this.textAt(`Página ${i + 1} de ${range.count}`, this.left + this.width / 2, y, {
+      this.textAt(this.words.t('pdf.pageOf', { page: i + 1, total: range.count }), this.left + this.width / 2, y, {
         size: 7.5,
         color: 'textMuted',
         width: this.width / 2,

@@ -1,24 +1,22 @@
-import { ANALYSIS_TYPES, BRAZILIAN_STATES, plainNumber } from '@/catalogues';
+import { ANALYSIS_TYPES, BRAZILIAN_STATES } from '@/catalogues';
 import type { ProjectState } from '@/state/projectTypes';
 import { colors } from '@/theme/colors';
 
 import type { ReportLayout } from './pdfLayout';
 import { choiceText, issueDate, orDash } from './reportText';
 
-export const REPORT_TITLE = 'Relatório de Fertilidade do Solo';
-
 /** Brand, report title and issue date, over a two-tone rule. */
 export function drawReportHeader(layout: ReportLayout, project: ProjectState, generatedAt: Date): void {
-  const { doc, left, width } = layout;
+  const { doc, left, width, words } = layout;
   const top = layout.y;
   layout.textAt('Quelvan', left, top, { size: 24, bold: true, color: 'primary' });
-  layout.textAt(REPORT_TITLE, left, top + 31, { size: 10.5, color: 'text' });
+  layout.textAt(words.t('pdf.reportTitle'), left, top + 31, { size: 10.5, color: 'text' });
 
   const right = { width: 200, align: 'right' as const };
-  layout.textAt('EMITIDO EM', left + width - 200, top + 4, { size: 7.5, color: 'textMuted', ...right });
-  layout.textAt(issueDate(generatedAt), left + width - 200, top + 14, { size: 11, bold: true, ...right });
+  layout.textAt(words.t('pdf.issuedOn'), left + width - 200, top + 4, { size: 7.5, color: 'textMuted', ...right });
+  layout.textAt(issueDate(generatedAt, words.locale), left + width - 200, top + 14, { size: 11, bold: true, ...right });
   if (project.project_id) {
-    layout.textAt(`Projeto ${project.project_id}`, left + width - 200, top + 32, { size: 7, color: 'textMuted', ...right });
+    layout.textAt(words.t('pdf.projectId', { id: project.project_id }), left + width - 200, top + 32, { size: 7, color: 'textMuted', ...right });
   }
 
   const ruleY = top + 50;
@@ -29,28 +27,30 @@ export function drawReportHeader(layout: ReportLayout, project: ProjectState, ge
 
 export function drawProjectData(layout: ReportLayout, project: ProjectState): void {
   const r = project.registration;
-  layout.heading('Dados do Projeto');
+  const { t, plain } = layout.words;
+  layout.heading(t('cadastro.projectData'));
   layout.keyValues([
-    ['Cliente', orDash(r.client_name)],
-    ['Fazenda', orDash(r.farm_name)],
-    ['Talhão', orDash(r.field_name)],
-    ['Área', `${plainNumber(r.area_hectares)} ha`],
-    ['Data', orDash(r.date)],
-    ['Laboratório', orDash(r.lab_name)],
-    ['Cidade', orDash(r.lab_city)],
-    ['Estado', choiceText(BRAZILIAN_STATES, r.lab_state)],
-    ['Tipo de Análise', choiceText(ANALYSIS_TYPES, r.analysis_type)],
-    ['Registro do Laboratório', orDash(r.lab_registration)],
+    [t('cadastro.client'), orDash(r.client_name)],
+    [t('cadastro.farm'), orDash(r.farm_name)],
+    [t('cadastro.field'), orDash(r.field_name)],
+    [t('cadastro.area'), `${plain(r.area_hectares)} ${t('pdf.unitHa')}`],
+    [t('cadastro.date'), orDash(r.date)],
+    [t('cadastro.lab'), orDash(r.lab_name)],
+    [t('cadastro.city'), orDash(r.lab_city)],
+    [t('cadastro.state'), choiceText(BRAZILIAN_STATES, r.lab_state, t)],
+    [t('cadastro.analysisType'), choiceText(ANALYSIS_TYPES, r.analysis_type, t)],
+    [t('cadastro.labRegistration'), orDash(r.lab_registration)],
   ]);
 }
 
 /** The consultant and office, closed by a signature line. */
 export function drawResponsible(layout: ReportLayout, project: ProjectState): void {
   const r = project.registration;
-  layout.heading('Responsável', undefined, 130);
+  const { t } = layout.words;
+  layout.heading(t('cadastro.responsible'), undefined, 130);
   layout.keyValues([
-    ['Consultor', orDash(r.consultant_name)],
-    ['Regional', orDash(r.regional_name)],
+    [t('cadastro.consultant'), orDash(r.consultant_name)],
+    [t('cadastro.regional'), orDash(r.regional_name)],
   ]);
 
   layout.gap(44);
@@ -60,6 +60,6 @@ export function drawResponsible(layout: ReportLayout, project: ProjectState): vo
   layout.doc.moveTo(x, layout.y).lineTo(x + lineWidth, layout.y).lineWidth(0.7).strokeColor(colors.textSecondary).stroke();
   const centred = { width: lineWidth, align: 'center' as const };
   const nameHeight = layout.textAt(orDash(r.consultant_name), x, layout.y + 5, { size: 9.5, bold: true, ...centred });
-  layout.textAt('Responsável técnico', x, layout.y + 6 + nameHeight, { size: 8, color: 'textSecondary', ...centred });
+  layout.textAt(t('pdf.technicalResponsible'), x, layout.y + 6 + nameHeight, { size: 8, color: 'textSecondary', ...centred });
   layout.gap(6 + nameHeight + 14);
 }

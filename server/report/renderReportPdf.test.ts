@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { extractText } from 'unpdf';
 
-import { fmt } from '@/catalogues';
+import type { Locale } from '@/i18n/languages';
 import { createInitialState, INITIAL_STATE } from '@/state/initialState';
 import type { ProjectState } from '@/state/projectTypes';
-import { limingNeed } from '@/state/soilFigures';
 
 import { renderReportPdf } from './renderReportPdf';
 
@@ -16,7 +15,7 @@ function fullProject(): ProjectState {
     client_name: 'João da Silva Araújo',
     farm_name: 'Fazenda Boa Esperança',
     field_name: 'Talhão 07',
-    area_hectares: 12.5,
+    area_hectares: 4000.5,
     lab_state: 'GO',
     consultant_name: 'Maria Conceição Ribeiro',
   });
@@ -28,72 +27,139 @@ function fullProject(): ProjectState {
   return p;
 }
 
-async function render(project: ProjectState): Promise<{ pdf: Buffer; text: string }> {
-  const pdf = await renderReportPdf(project, { generatedAt: new Date('2025-03-14T15:00:00Z') });
+/** The full project with a calcium-poor 20–40 cm layer, so gypsum is advised. */
+function withDeepLayer(): ProjectState {
+  const p = fullProject();
+  p.soil_20_40 = { ...p.soil_0_20, ca: 0.3, clay: 60 };
+  p.gypsum.has_20_40_sample = true;
+  return p;
+}
+
+// 01:30 UTC on the 15th is still the 14th in Brasília.
+const ISSUED = new Date('2025-03-15T01:30:00Z');
+
+async function render(project: ProjectState, locale?: Locale): Promise<{ pdf: Buffer; text: string }> {
+  const pdf = await renderReportPdf(project, { generatedAt: ISSUED, ...(locale ? { locale } : {}) });
   const { text } = await extractText(new Uint8Array(pdf), { mergePages: true });
   return { pdf, text };
 }
 
 const isPdf = (pdf: Buffer) => pdf.subarray(0, 5).toString('latin1') === '%PDF-';
 
-test('prints the project, its liming figures and its crop', async () => {
-  const project = fullProject();
-  const { pdf, text } = await render(project);
-  assert.ok(isPdf(pdf));
-  const liming = limingNeed(project);
-  assert.equal(fmt(liming.nc), '0.50');
-  for (const expected of [
-    'Quelvan',
-    '14/03/2025',
-    'João da Silva Araújo',
-    'Fazenda Boa Esperança',
-    'Goiás',
-    '12.5 ha',
-    fmt(liming.nc),
-    fmt(liming.total),
-    'Adubação — 1ª Safra (Milho)',
-    // MAP at 200 plus KCl at 100.
-    '104.00',
-    '60.00',
-    'Maria Conceição Ribeiro',
-  ]) {
-    assert.ok(text.includes(expected), `missing ${JSON.stringify(expected)}`);
+function assertIncludes(text: string, expected: readonly string[]) {
+  for (const part of expected) assert.ok(text.includes(part), `missing ${JSON.stringify(part)}`);
+}
+
+describe('the report in Portuguese', () => {
+  test('prints the project, its liming figures and its crop with Portuguese marks', async () => {
+    const { pdf, text } = await render(fullProject());
+    assert.ok(isPdf(pdf));
+    assertIncludes(text, [
+      'Quelvan',
+      'Relatório de Fertilidade do Solo',
+      'EMITIDO EM',
+      '14/03/2025',
+      'João da Silva Araújo',
+      'Fazenda Boa Esperança',
+      'Goiás',
+      '4.000,5 ha',
+      // V% = 3.2 / 7.2 = 44.44 %; NC = (50 − 44.44) × 7.2 / 100 / 0.8 (PRNT 80) = 0.5 t ha⁻¹.
+      '44,44 %',
+      '0,50 t ha⁻¹',
+      'Adubação — 1ª Safra (Milho)',
+      'P₂O₅ (kg/ha)',
+      // MAP (11-52-00) at 200 gives 22 N and 104 P₂O₅; KCl (60 % K₂O) at 100 gives 60 K₂O.
+      'Base 1 MAP 200 22,00 104,00 0,00',
+      'Cobertura 1 KCl 100 0,00 0,00 60,00',
+      'Responsável técnico',
+      'Maria Conceição Ribeiro',
+      'Página 1 de',
+    ]);
+  });
+
+  test('lists K, P and S with the macronutrients, the P method after P', async () => {
+    const { text } = await render(fullProject());
+    const order = ['Macronutrientes', 'Ca cmolc/dm³', 'K mg/dm³', 'P mg/dm³', 'Método P Mehlich-1', 'S mg/dm³', 'Micronutrientes', 'Cu mg/dm³'];
+    const at = order.map((part) => text.indexOf(part));
+    assert.ok(
+      at.every((position, i) => position >= 0 && (i === 0 || position > at[i - 1])),
+      `out of order: ${JSON.stringify(Object.fromEntries(order.map((part, i) => [part, at[i]])))}`,
+    );
+  });
+
+  test('shows the 20–40 cm layer, the gypsum advice and the second crop only when the project has them', async () => {
+    const without = await render(fullProject());
+    assert.ok(!without.text.includes('0-20 cm 20-40 cm'), 'a 20–40 cm column without the layer');
+    assert.ok(!without.text.includes('2ª Safra'), 'a second-crop section without a second crop');
+
+    const project = withDeepLayer();
+    project.second_crop = { crop_name: 'Milho 2ª Safra', crop_season: 'Milho 2ª Safra', production_sc_ha: 100, predecessor: 'soja' };
+    const withBoth = await render(project);
+    assertIncludes(withBoth.text, [
+      '0-20 cm 20-40 cm',
+      // Sousa e Lobato: 50 × 60 % clay / 1000 = 3 t ha⁻¹, given in kg.
+      '3.000,00',
+      'Ca (20-40 cm) < 0,5 cmolc/dm³',
+      '⚠ Recomenda-se aplicar gesso',
+      'Adubação — 2ª Safra (Milho 2ª Safra)',
+    ]);
+  });
+
+  test('renders a bare initial record with dashes for the missing texts', async () => {
+    const { pdf, text } = await render(INITIAL_STATE);
+    assert.ok(isPdf(pdf));
+    assertIncludes(text, ['—', '0 ha', 'Nenhuma safra informada.']);
+  });
+
+  test('renders a record that lacks whole parts', async () => {
+    const partial = { registration: { client_name: 'Só o Cliente' }, soil_0_20: { ca: 2 }, fertilizers_1st_base: null };
+    const { pdf, text } = await render(partial as unknown as ProjectState);
+    assert.ok(isPdf(pdf));
+    assert.ok(text.includes('Só o Cliente'));
+  });
+});
+
+// Words of the Portuguese report that no other language's report prints (Spanish shares some, such
+// as "Cliente" and "Página", which are left out). Catalogue names (the state, limestone, methods,
+// crops, products) stay as they are and are left out too.
+const PORTUGUESE = /Relatório|Análise|Calagem|Gessagem|Adubação|Safra\b|Camada|Unidade|Nível|Médio|Adequado|Possui|Recomenda-se|Responsável|\bSim\b|\bNão\b/;
+
+describe('the report in each language', () => {
+  // The gypsum for the field: 3 t ha⁻¹ (50 × 60 % clay / 1000) × 4 000.5 ha = 12 001.5 t.
+  const cases: [Locale, { titles: string[]; gypsumTotal: string; date: string; page: string }][] = [
+    [
+      'pt-BR',
+      { titles: ['Análise de Solo', 'Calagem', 'Gessagem', 'Adubação — 1ª Safra (Milho)'], gypsumTotal: '12.001,50', date: '14/03/2025', page: 'Página 1 de ' },
+    ],
+    [
+      'en',
+      { titles: ['Soil Analysis', 'Liming', 'Gypsum', 'Fertilization — 1st Crop (Milho)'], gypsumTotal: '12,001.50', date: '03/14/2025', page: 'Page 1 of ' },
+    ],
+    [
+      'es',
+      { titles: ['Análisis de Suelo', 'Encalado', 'Enyesado', 'Fertilización — 1.er Cultivo (Milho)'], gypsumTotal: '12.001,50', date: '14/03/2025', page: 'Página 1 de ' },
+    ],
+    [
+      'fr',
+      // The PDF holds a narrow no-break space; text extraction reads it as a plain one.
+      { titles: ['Analyse de sol', 'Chaulage', 'Gypsage', 'Fertilisation — 1re culture (Milho)'], gypsumTotal: '12 001,50', date: '14/03/2025', page: 'Page 1 sur ' },
+    ],
+    [
+      'zh',
+      { titles: ['土壤分析', '施石灰', '施石膏', '施肥 — 第一季（Milho）'], gypsumTotal: '12,001.50', date: '2025/03/14', page: '第 1 页，共 ' },
+    ],
+  ];
+
+  for (const [locale, expected] of cases) {
+    test(`${locale}: translated titles, figures in the language's form, the date on Brasília time`, async () => {
+      const { text } = await render(withDeepLayer(), locale);
+      assertIncludes(text, [...expected.titles, expected.gypsumTotal, expected.date, expected.page]);
+      if (locale !== 'pt-BR') assert.deepEqual(text.match(new RegExp(PORTUGUESE, 'g')), null);
+    });
   }
-});
 
-test('embeds a font that carries subscripts, superscripts and ordinals', async () => {
-  const { text } = await render(fullProject());
-  for (const expected of ['P₂O₅', 'K₂O', 't ha⁻¹', '1ª Safra', 'cmolc/dm³']) {
-    assert.ok(text.includes(expected), `missing ${JSON.stringify(expected)}`);
-  }
-});
-
-test('shows the 20–40 cm layer and the second crop only when the project has them', async () => {
-  const without = await render(fullProject());
-  assert.ok(!without.text.includes('0-20 cm 20-40 cm'), 'a 20–40 cm column without the layer');
-  assert.ok(!without.text.includes('2ª Safra'), 'a second-crop section without a second crop');
-
-  const project = fullProject();
-  project.soil_20_40 = { ...project.soil_0_20, ca: 0.3, clay: 60 };
-  project.gypsum.has_20_40_sample = true;
-  project.second_crop = { crop_name: 'Milho 2ª Safra', crop_season: 'Milho 2ª Safra', production_sc_ha: 100, predecessor: 'soja' };
-  const withBoth = await render(project);
-  for (const expected of ['0-20 cm 20-40 cm', '360.00', 'Recomenda-se aplicar gesso', 'Adubação — 2ª Safra (Milho 2ª Safra)']) {
-    assert.ok(withBoth.text.includes(expected), `missing ${JSON.stringify(expected)}`);
-  }
-});
-
-test('renders a bare initial record with dashes for the missing texts', async () => {
-  const { pdf, text } = await render(INITIAL_STATE);
-  assert.ok(isPdf(pdf));
-  assert.ok(text.includes('—'));
-  assert.ok(text.includes('0 ha'));
-  assert.ok(text.includes('Nenhuma safra informada.'));
-});
-
-test('renders a record that lacks whole parts', async () => {
-  const partial = { registration: { client_name: 'Só o Cliente' }, soil_0_20: { ca: 2 }, fertilizers_1st_base: null };
-  const { pdf, text } = await render(partial as unknown as ProjectState);
-  assert.ok(isPdf(pdf));
-  assert.ok(text.includes('Só o Cliente'));
+  test('Chinese draws its characters and the subscripts and superscripts the Chinese face lacks', async () => {
+    const { text } = await render(withDeepLayer(), 'zh');
+    assertIncludes(text, ['土壤肥力报告', 'P₂O₅', 'K₂O（kg/ha）', 't ha⁻¹', 'cmolc/dm³']);
+  });
 });

@@ -1,33 +1,47 @@
 import PDFDocument from 'pdfkit';
 
+import { DEFAULT_LOCALE, isLocale, type Locale } from '@/i18n/languages';
 import type { ProjectState } from '@/state/projectTypes';
 
 import { completeProject } from './completeProject';
 import { drawCorrective, drawGypsum, drawLiming } from './correctionSections';
 import { drawFertilization } from './fertilizationSections';
-import { BOLD, REGULAR, reportFonts } from './fonts';
+import { reportTypeface, type ReportTypeface } from './fonts';
 import { ReportLayout } from './pdfLayout';
-import { drawProjectData, drawReportHeader, drawResponsible, REPORT_TITLE } from './projectSections';
+import { drawProjectData, drawReportHeader, drawResponsible } from './projectSections';
+import { reportWords } from './reportText';
 import { drawInterpretation, drawSoilAnalysis, drawSoilIndices } from './soilSections';
 
 const SECTION_GAP = 16;
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
 
-/** The soil project's printable A4 report, in Portuguese. Any part the record lacks prints as "—". */
-export function renderReportPdf(project: ProjectState, options: { generatedAt?: Date } = {}): Promise<Buffer> {
+/** The language a report is printed in and its faces: a language whose faces are not installed prints in English. */
+function printedIn(locale: Locale): { locale: Locale; typeface: ReportTypeface } {
+  const typeface = reportTypeface(locale);
+  return typeface ? { locale, typeface } : { locale: 'en', typeface: reportTypeface('en')! };
+}
+
+/**
+ * The soil project's printable A4 report in `locale` (Portuguese unless told): its words, figures
+ * and date in that language's form. Any part the record lacks prints as "—".
+ */
+export function renderReportPdf(project: ProjectState, options: { generatedAt?: Date; locale?: Locale } = {}): Promise<Buffer> {
   const record = completeProject(project);
   const generatedAt = options.generatedAt ?? new Date();
-  const fonts = reportFonts();
+  const { locale, typeface } = printedIn(isLocale(options.locale) ? options.locale : DEFAULT_LOCALE);
+  const words = reportWords(locale);
+  const title = `Quelvan — ${words.t('pdf.reportTitle')}`;
 
   const doc = new PDFDocument({
     size: 'A4',
     margins: { top: 36, bottom: 50, left: 48, right: 48 },
     bufferPages: true,
+    lang: locale,
     info: {
-      Title: `Quelvan — ${REPORT_TITLE}`,
+      Title: title,
       Author: textOr(record.registration.consultant_name, 'Quelvan'),
-      Subject: textOr(record.registration.client_name, REPORT_TITLE),
+      Subject: textOr(record.registration.client_name, words.t('pdf.reportTitle')),
       Creator: 'Quelvan',
       ...(Number.isFinite(generatedAt.getTime()) ? { CreationDate: generatedAt } : {}),
     },
@@ -40,10 +54,11 @@ export function renderReportPdf(project: ProjectState, options: { generatedAt?: 
   });
 
   try {
-    // pdfkit's typings list only a file's bytes; its font factory also takes a parsed face.
-    doc.registerFont(REGULAR, fonts.regular as Buffer);
-    doc.registerFont(BOLD, fonts.bold as Buffer);
-    const layout = new ReportLayout(doc);
+    for (const face of new Set([...typeface.regular, ...typeface.bold])) {
+      // pdfkit's typings list only a file's bytes; its font factory also takes a parsed face.
+      doc.registerFont(face.name, face.source as Buffer);
+    }
+    const layout = new ReportLayout(doc, words, typeface);
     drawReportHeader(layout, record, generatedAt);
     const sections = [
       drawProjectData,
@@ -60,7 +75,7 @@ export function renderReportPdf(project: ProjectState, options: { generatedAt?: 
       if (i > 0) layout.gap(SECTION_GAP);
       draw(layout, record);
     });
-    layout.footers(`Quelvan — ${REPORT_TITLE}`);
+    layout.footers(title);
     doc.end();
   } catch (error) {
     // Hand the failure to the caller instead of leaving the stream open.

@@ -1,27 +1,52 @@
 import { optionLabel, type CatalogueOption } from '@/catalogues';
+import { choiceLabel } from '@/i18n/choiceLabel';
+import { formatDate, formatNumber, formatPlain } from '@/i18n/formatNumber';
+import type { Locale } from '@/i18n/languages';
+import { t, type TranslationParams } from '@/i18n/t';
 
 /** A text of the record as printed: "—" when it is empty or not a text at all. */
 export function orDash(value: unknown): string {
   return typeof value === 'string' && value.trim() !== '' ? value : '—';
 }
 
-/** The label of a stored choice; an unknown value prints as stored, an empty one as "—". */
-export function choiceText(options: readonly CatalogueOption[], value: unknown): string {
-  return typeof value === 'string' ? (optionLabel(options, value) ?? orDash(value)) : '—';
+/**
+ * The label of a stored choice, in the report's language where it is a word rather than a name;
+ * an unknown value prints as stored, an empty one as "—".
+ */
+export function choiceText(options: readonly CatalogueOption[], value: unknown, translate: (key: string) => string): string {
+  if (typeof value !== 'string') return '—';
+  const label = optionLabel(options, value);
+  return label === undefined ? orDash(value) : choiceLabel(label, translate);
 }
 
-export const yesNo = (value: boolean): string => (value ? 'Sim' : 'Não');
-
-const DATE_FORMAT = (() => {
+/** The issue date in the language's form, on Brasília time. */
+export function issueDate(date: Date, locale: string): string {
+  if (!Number.isFinite(date.getTime())) return '—';
   try {
-    return new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric' });
+    return formatDate(date, locale, 'America/Sao_Paulo');
   } catch {
     // A runtime without time-zone data still gets a date, read in UTC.
-    return new Intl.DateTimeFormat('pt-BR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' });
+    return formatDate(date, locale, 'UTC');
   }
-})();
+}
 
-/** The issue date as dd/mm/aaaa, on Brasília time. */
-export function issueDate(date: Date): string {
-  return Number.isFinite(date.getTime()) ? DATE_FORMAT.format(date) : '—';
+/** The words and number forms of the language a report is written in. */
+export interface ReportWords {
+  readonly locale: Locale;
+  t(key: string, params?: TranslationParams): string;
+  /** A figure with two decimals. */
+  num(value: number | null | undefined): string;
+  /** A number inside a text, in its shortest form. */
+  plain(value: number | null | undefined): string;
+  yesNo(value: boolean): string;
+}
+
+export function reportWords(locale: Locale): ReportWords {
+  return {
+    locale,
+    t: (key, params) => t(locale, key, params),
+    num: (value) => formatNumber(value, locale),
+    plain: (value) => formatPlain(value, locale),
+    yesNo: (value) => t(locale, value ? 'common.yes' : 'common.no'),
+  };
 }

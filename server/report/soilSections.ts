@@ -1,93 +1,116 @@
-import { fmt, P_METHODS } from '@/catalogues';
+import { P_METHODS } from '@/catalogues';
+import { levelKey } from '@/i18n/levelKey';
 import type { ProjectState, SoilSample } from '@/state/projectTypes';
 import { interpretationRows, soilIndices, type InterpretationLabel, type SoilLevel } from '@/state/soilFigures';
 import type { ColorToken } from '@/theme/colors';
 
 import type { ReportLayout, TableColumn, TableRow } from './pdfLayout';
-import { choiceText } from './reportText';
+import { choiceText, type ReportWords } from './reportText';
 
 type NumberField = Exclude<keyof SoilSample, 'p_method'>;
 
-const CMOLC = 'cmolc/dm³';
-const MG_DM3 = 'mg/dm³';
+const CMOLC = 'pdf.unitCmolc';
+const MG_DM3 = 'pdf.unitMgDm3';
 
-/** The laboratory sheet in the analysis form's order, grouped as the form groups it. */
-const ANALYSIS_GROUPS: readonly { title: string; fields: readonly (readonly [string, keyof SoilSample, string])[] }[] = [
+/**
+ * One line of the laboratory sheet: a chemical symbol printed as it is, or the key of a translated
+ * label; the unit as a key, "%" or nothing.
+ */
+interface AnalysisLine {
+  field: keyof SoilSample;
+  symbol?: string;
+  labelKey?: string;
+  unit?: string;
+}
+
+const symbol = (field: keyof SoilSample, text: string, unit?: string): AnalysisLine => ({ field, symbol: text, unit });
+const label = (field: keyof SoilSample, labelKey: string, unit?: string): AnalysisLine => ({ field, labelKey, unit });
+
+/**
+ * The laboratory sheet in the analysis form's order, grouped as the form groups it: K, P and S are
+ * macronutrients after the exchangeable cations, the P method right after P.
+ */
+const ANALYSIS_GROUPS: readonly { titleKey: string; lines: readonly AnalysisLine[] }[] = [
   {
-    title: 'pH e Acidez',
-    fields: [
-      ['pH (água)', 'ph_water', ''],
-      ['pH (CaCl₂)', 'ph_salt', ''],
-      ['pH (SMP)', 'ph_smp', ''],
+    titleKey: 'analise.phAcidity',
+    lines: [label('ph_water', 'analise.phWater'), symbol('ph_salt', 'pH (CaCl₂)'), symbol('ph_smp', 'pH (SMP)')],
+  },
+  {
+    titleKey: 'analise.macronutrients',
+    lines: [
+      symbol('ca', 'Ca', CMOLC),
+      symbol('mg', 'Mg', CMOLC),
+      symbol('al', 'Al', CMOLC),
+      symbol('h_al', 'H+Al', CMOLC),
+      symbol('k', 'K', MG_DM3),
+      symbol('p', 'P', MG_DM3),
+      label('p_method', 'analise.pMethodShort'),
+      symbol('s', 'S', MG_DM3),
     ],
   },
   {
-    title: 'Macronutrientes',
-    fields: [
-      ['Ca', 'ca', CMOLC],
-      ['Mg', 'mg', CMOLC],
-      ['Al', 'al', CMOLC],
-      ['H+Al', 'h_al', CMOLC],
+    titleKey: 'analise.micronutrients',
+    lines: [
+      symbol('cu', 'Cu', MG_DM3),
+      symbol('zn', 'Zn', MG_DM3),
+      symbol('mn', 'Mn', MG_DM3),
+      symbol('b', 'B', MG_DM3),
+      symbol('na', 'Na', MG_DM3),
+      symbol('fe', 'Fe', MG_DM3),
     ],
   },
   {
-    title: 'Micronutrientes',
-    fields: [
-      ['K', 'k', MG_DM3],
-      ['P', 'p', MG_DM3],
-      ['Método P', 'p_method', ''],
-      ['S', 's', MG_DM3],
-      ['Cu', 'cu', MG_DM3],
-      ['Zn', 'zn', MG_DM3],
-      ['Mn', 'mn', MG_DM3],
-      ['B', 'b', MG_DM3],
-      ['Na', 'na', MG_DM3],
-      ['Fe', 'fe', MG_DM3],
-    ],
-  },
-  {
-    title: 'Matéria Orgânica e Textura',
-    fields: [
-      ['Matéria Orgânica', 'organic_matter', '%'],
-      ['Areia', 'sand', '%'],
-      ['Silte', 'silt', '%'],
-      ['Argila', 'clay', '%'],
+    titleKey: 'analise.organicMatter',
+    lines: [
+      label('organic_matter', 'analise.organicMatterLabel', '%'),
+      label('sand', 'analise.sand', '%'),
+      label('silt', 'analise.silt', '%'),
+      label('clay', 'analise.clay', '%'),
     ],
   },
 ];
 
-function analysisValue(sample: SoilSample, field: keyof SoilSample): string {
-  return field === 'p_method' ? choiceText(P_METHODS, sample.p_method) : fmt(sample[field as NumberField]);
+const unitText = (words: ReportWords, unit: string | undefined) => (unit === undefined || unit === '%' ? (unit ?? '') : words.t(unit));
+
+function analysisValue(words: ReportWords, sample: SoilSample, field: keyof SoilSample): string {
+  return field === 'p_method' ? choiceText(P_METHODS, sample.p_method, words.t) : words.num(sample[field as NumberField]);
 }
 
 /** Both layers side by side; the 20–40 cm column only when the project has that layer. */
 export function drawSoilAnalysis(layout: ReportLayout, project: ProjectState): void {
+  const { words } = layout;
   const layers: SoilSample[] = [project.soil_0_20, ...(project.soil_20_40 ? [project.soil_20_40] : [])];
   const columns: TableColumn[] = [
-    { header: 'Determinação', share: 3 },
-    { header: 'Unidade', share: 1.6 },
+    { header: words.t('pdf.determination'), share: 3 },
+    { header: words.t('pdf.unit'), share: 1.6 },
     { header: '0-20 cm', share: 1.4, align: 'right' },
     ...(project.soil_20_40 ? [{ header: '20-40 cm', share: 1.4, align: 'right' as const }] : []),
   ];
   const rows: TableRow[] = ANALYSIS_GROUPS.flatMap((group) => [
-    { cells: [group.title], kind: 'group' as const },
-    ...group.fields.map(([label, field, unit]) => ({
-      cells: [label, unit, ...layers.map((sample) => analysisValue(sample, field))],
+    { cells: [words.t(group.titleKey)], kind: 'group' as const },
+    ...group.lines.map((line) => ({
+      cells: [
+        line.symbol ?? words.t(line.labelKey!),
+        unitText(words, line.unit),
+        ...layers.map((sample) => analysisValue(words, sample, line.field)),
+      ],
     })),
   ]);
-  layout.heading('Análise de Solo', project.soil_20_40 ? 'Camadas 0-20 cm e 20-40 cm' : 'Camada 0-20 cm', 120);
+  layout.heading(words.t('analise.title'), words.t(project.soil_20_40 ? 'pdf.layersBoth' : 'pdf.layerTop'), 120);
   layout.table(columns, rows);
 }
 
 export function drawSoilIndices(layout: ReportLayout, project: ProjectState): void {
+  const { t, num } = layout.words;
   const indices = soilIndices(project.soil_0_20);
-  layout.heading('Índices do Solo', 'Camada 0-20 cm');
+  const cmolc = t(CMOLC);
+  layout.heading(t('pdf.soilIndices'), t('pdf.layerTop'));
   layout.statCards([
-    { label: 'Soma de Bases', value: fmt(indices.sum_of_bases), unit: CMOLC },
-    { label: 'CTC Efetiva', value: fmt(indices.ctc_effective), unit: CMOLC },
-    { label: 'CTC pH7', value: fmt(indices.ctc_ph7), unit: CMOLC },
-    { label: 'V%', value: fmt(indices.base_saturation), unit: '%', variant: 'success' },
-    { label: 'm%', value: fmt(indices.al_saturation), unit: '%', variant: 'warning' },
+    { label: t('pdf.sumOfBases'), value: num(indices.sum_of_bases), unit: cmolc },
+    { label: t('analise.ctcEffective'), value: num(indices.ctc_effective), unit: cmolc },
+    { label: t('analise.ctcPH7'), value: num(indices.ctc_ph7), unit: cmolc },
+    { label: t('analise.baseSaturation'), value: num(indices.base_saturation), unit: '%', variant: 'success' },
+    { label: t('analise.alSaturation'), value: num(indices.al_saturation), unit: '%', variant: 'warning' },
   ]);
 }
 
@@ -104,16 +127,24 @@ const LEVEL_COLORS: Record<SoilLevel, ColorToken> = {
 };
 
 export function drawInterpretation(layout: ReportLayout, project: ProjectState): void {
-  layout.heading('Interpretação do Solo', 'Camada 0-20 cm');
+  const { words } = layout;
+  const { t, num } = words;
+  layout.heading(t('calagem.interpretation'), t('pdf.layerTop'));
   layout.table(
     [
-      { header: 'Nutriente', share: 2 },
-      { header: 'Valor', share: 1.4, align: 'right' },
-      { header: 'Unidade', share: 1.6 },
-      { header: 'Nível', share: 2 },
+      { header: t('pdf.nutrient'), share: 2 },
+      { header: t('pdf.value'), share: 1.4, align: 'right' },
+      { header: t('pdf.unit'), share: 1.6 },
+      { header: t('pdf.level'), share: 2 },
     ],
     interpretationRows(project.soil_0_20).map((row) => ({
-      cells: [row.label, fmt(row.value), INTERPRETATION_UNITS[row.label], { pill: row.level, color: LEVEL_COLORS[row.level] }],
+      cells: [
+        // V% is the one label that is a word, not a symbol.
+        row.label === 'V%' ? t('analise.baseSaturation') : row.label,
+        num(row.value),
+        unitText(words, INTERPRETATION_UNITS[row.label]),
+        { pill: t(levelKey(row.level)), color: LEVEL_COLORS[row.level] },
+      ],
     })),
   );
 }

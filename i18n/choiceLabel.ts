@@ -1,0 +1,27 @@
+// The pick-list labels that are words rather than names: they read in the app's language. Names
+// (states, products, limestones, the authors of a method) read alike in every language.
+const CHOICE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['Completa 0 a 20 cm', 'choices.analysis0_20'],
+  ['Completa 0 a 20 e 20 a 40 cm', 'choices.analysis0_40'],
+  ['Saturação de Bases', 'choices.limeBaseSaturation'],
+  ['Elevação de Ca e Mg', 'choices.limeCaMgElevation'],
+  ['Saturação de Ca e Mg', 'choices.limeCaMgSaturation'],
+  ['Soja', 'choices.soja'],
+  ['Milho Safra', 'choices.milhoSafra'],
+  ['Milho', 'choices.milho'],
+  ['Milho Silagem', 'choices.milhoSilagem'],
+  ['Feijão', 'choices.feijao'],
+  ['Sorgo', 'choices.sorgo'],
+  ['Milheto', 'choices.milheto'],
+  ['Pastagem', 'choices.pastagem'],
+  ['Milho 2ª Safra', 'choices.milho2Safra'],
+  ['Pousio', 'choices.pousio'],
+  ['Resina', 'choices.resina'],
+]);
+
+/** The label of a stored choice in the app's language; a name, or an unknown label, as it is. */
+export function choiceLabel(label: string, t: (key: string) => string): string {
+  const key = CHOICE_KEYS.get(label);
+  return key ? t(key) : label;
+}
+
