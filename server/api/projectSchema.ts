@@ -37,7 +37,8 @@ export const projectStateSchema = z.object({
   }),
   soil_0_20: soilSample,
   soil_20_40: soilSample.nullable(),
-  lime: z.object({ method: text, desired_ca: number, desired_mg: number, depth_cm: number, limestone_name: text }),
+  // target_v came later: a record from before it has none.
+  lime: z.object({ method: text, desired_ca: number, desired_mg: number, depth_cm: number, limestone_name: text, target_v: number.optional() }),
   gypsum: z.object({ has_20_40_sample: z.boolean(), method: text }),
   first_crop: crop,
   second_crop: crop.nullable(),

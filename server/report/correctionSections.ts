@@ -1,4 +1,5 @@
 import { GYPSUM_METHODS, LIME_METHODS } from '@/catalogues';
+import { LIME_APPLICATION_KEYS } from '@/i18n/agronomyKeys';
 import type { ProjectState } from '@/state/projectTypes';
 import { correctiveDoses, gypsumNeed, limingNeed } from '@/state/soilFigures';
 
@@ -31,6 +32,8 @@ export function drawLiming(layout: ReportLayout, project: ProjectState): void {
     { label: t('calagem.nc'), value: num(liming.nc), unit: t('pdf.unitTonnesPerHa'), variant: 'earth' },
     { label: t('calagem.total'), value: num(liming.total), unit: t('pdf.unitTonnes'), variant: 'earth' },
   ]);
+  layout.gap(6);
+  layout.paragraph(`${t('calagem.application')}: ${t(LIME_APPLICATION_KEYS[liming.application])}`, 'text');
 }
 
 export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
@@ -47,8 +50,8 @@ export function drawGypsum(layout: ReportLayout, project: ProjectState): void {
     [
       [t('calagem.has2040'), yesNo(true)],
       [t('calagem.method'), choiceText(GYPSUM_METHODS, project.gypsum.method, t)],
-      [t('pdf.calciumCriterion', { limit: plain(CALCIUM_LIMIT) }), yesNo(gypsum.calcium_criterion)],
-      [t('pdf.aluminiumCriterion', { limit: plain(ALUMINIUM_SATURATION_LIMIT) }), yesNo(gypsum.aluminium_criterion)],
+      [t('pdf.calciumCriterion', { limit: plain(CALCIUM_LIMIT) }), `${yesNo(gypsum.calcium_criterion)} (${num(gypsum.ca_20_40)} ${t('pdf.unitCmolc')})`],
+      [t('pdf.aluminiumCriterion', { limit: plain(ALUMINIUM_SATURATION_LIMIT) }), `${yesNo(gypsum.aluminium_criterion)} (${num(gypsum.m_20_40)} %)`],
     ],
     2,
   );

@@ -3,9 +3,13 @@ import { describe, test } from 'node:test';
 
 import { extractText } from 'unpdf';
 
+import { formatNumber } from '@/i18n/formatNumber';
 import type { Locale } from '@/i18n/languages';
+import { clayeyProject } from '@/state/__fixtures__/clayeyProject';
+import { cropFertilization } from '@/state/fertilizationFigures';
 import { createInitialState, INITIAL_STATE } from '@/state/initialState';
 import type { ProjectState } from '@/state/projectTypes';
+import { correctiveDoses, gypsumNeed, limingNeed } from '@/state/soilFigures';
 
 import { renderReportPdf } from './renderReportPdf';
 
@@ -133,20 +137,20 @@ describe('the report in each language', () => {
     ],
     [
       'en',
-      { titles: ['Soil Analysis', 'Liming', 'Gypsum', 'Fertilization — 1st Crop (Milho)'], gypsumTotal: '12,001.50', date: '03/14/2025', page: 'Page 1 of ' },
+      { titles: ['Soil Analysis', 'Liming', 'Gypsum', 'Fertilization — 1st Crop (Maize)'], gypsumTotal: '12,001.50', date: '03/14/2025', page: 'Page 1 of ' },
     ],
     [
       'es',
-      { titles: ['Análisis de Suelo', 'Encalado', 'Enyesado', 'Fertilización — 1.er Cultivo (Milho)'], gypsumTotal: '12.001,50', date: '14/03/2025', page: 'Página 1 de ' },
+      { titles: ['Análisis de Suelo', 'Encalado', 'Enyesado', 'Fertilización — 1.er Cultivo (Maíz)'], gypsumTotal: '12.001,50', date: '14/03/2025', page: 'Página 1 de ' },
     ],
     [
       'fr',
       // The PDF holds a narrow no-break space; text extraction reads it as a plain one.
-      { titles: ['Analyse de sol', 'Chaulage', 'Gypsage', 'Fertilisation — 1re culture (Milho)'], gypsumTotal: '12 001,50', date: '14/03/2025', page: 'Page 1 sur ' },
+      { titles: ['Analyse de sol', 'Chaulage', 'Gypsage', 'Fertilisation — 1re culture (Maïs)'], gypsumTotal: '12 001,50', date: '14/03/2025', page: 'Page 1 sur ' },
     ],
     [
       'zh',
-      { titles: ['土壤分析', '施石灰', '施石膏', '施肥 — 第一季（Milho）'], gypsumTotal: '12,001.50', date: '2025/03/14', page: '第 1 页，共 ' },
+      { titles: ['土壤分析', '施石灰', '施石膏', '施肥 — 第一季（玉米）'], gypsumTotal: '12,001.50', date: '2025/03/14', page: '第 1 页，共 ' },
     ],
   ];
 
@@ -161,5 +165,34 @@ describe('the report in each language', () => {
   test('Chinese draws its characters and the subscripts and superscripts the Chinese face lacks', async () => {
     const { text } = await render(withDeepLayer(), 'zh');
     assertIncludes(text, ['土壤肥力报告', 'P₂O₅', 'K₂O（kg/ha）', 't ha⁻¹', 'cmolc/dm³']);
+  });
+});
+
+describe('the report and the steps', () => {
+  test('print the figures the steps show for the same project, through the same engine calls', async () => {
+    const project = clayeyProject();
+    const { text } = await render(project);
+    const br = (value: number) => formatNumber(value, 'pt-BR');
+    const liming = limingNeed(project);
+    const gypsum = gypsumNeed(project);
+    const corrective = correctiveDoses(project);
+    const expected = [
+      'Saturação de Bases',
+      'Sousa e Lobato, 2004',
+      'Aplicação: Incorporado',
+      br(liming.nc),
+      br(liming.total),
+      br(gypsum.dose_kg_ha),
+      br(gypsum.total_t),
+      br(gypsum.m_20_40),
+      br(corrective.p2o5),
+      br(corrective.k2o),
+    ];
+    for (const { recommendation, balance } of cropFertilization(project)) {
+      for (const nutrient of ['n', 'p2o5', 'k2o'] as const) expected.push(br(recommendation.total[nutrient]));
+      for (const row of balance) expected.push(br(row.supply), br(row.difference));
+    }
+    assertIncludes(text, expected);
+    assertIncludes(text, ['Recomendação', 'Manutenção', 'Necessidade', 'Fornecido', 'Excesso', 'Falta']);
   });
 });

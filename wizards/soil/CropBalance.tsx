@@ -1,16 +1,11 @@
+import { BALANCE_STATUS_KEYS } from '@/i18n/agronomyKeys';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
-import { cropFertilization, type BalanceStatus, type CropWhich, type NutrientBalanceRow } from '@/state/fertilizationFigures';
+import { cropFertilization, type CropWhich, type NutrientBalanceRow } from '@/state/fertilizationFigures';
 import { selectProject } from '@/state/projectSelectors';
 import { useProjectSelector } from '@/state/ProjectProvider';
 
 import { NutrientTable, NutrientTableTitle } from './NutrientTable';
-
-const STATUS_KEYS: Readonly<Record<BalanceStatus, string>> = {
-  ok: 'fontes.balanced',
-  falta: 'fontes.shortfall',
-  excesso: 'fontes.excess',
-};
 
 /** Need, supply and difference of each nutrient, the difference marked when it is a shortfall or an excess. */
 export function BalanceTable({ which, rows }: { which: CropWhich; rows: readonly NutrientBalanceRow[] }) {
@@ -22,7 +17,7 @@ export function BalanceTable({ which, rows }: { which: CropWhich; rows: readonly
       columns={columns}
       rows={rows.map((row) => ({
         nutrient: row.nutrient,
-        cells: [num(row.need), num(row.supply), `${num(row.difference)} · ${t(STATUS_KEYS[row.status])}`],
+        cells: [num(row.need), num(row.supply), `${num(row.difference)} · ${t(BALANCE_STATUS_KEYS[row.status])}`],
         tone: row.status === 'falta' ? 'danger' : row.status === 'excesso' ? 'warning' : undefined,
       }))}
       testID={`${which}-balance`}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatCard } from '@/components/StatCard';
-import type { LimeApplicationMethod } from '@/core/soil/lime';
+import { LIME_APPLICATION_KEYS } from '@/i18n/agronomyKeys';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import { selectProject } from '@/state/projectSelectors';
@@ -21,16 +21,11 @@ export function LimingCards() {
         <StatCard label={t('calagem.total')} value={num(liming.total)} unit="t" variant="earth" testID="liming-total" />
       </View>
       <Text style={styles.advice} testID="liming-application">
-        {`${t('calagem.application')}: ${t(APPLICATION_KEYS[liming.application])}`}
+        {`${t('calagem.application')}: ${t(LIME_APPLICATION_KEYS[liming.application])}`}
       </Text>
     </>
   );
 }
-
-export const APPLICATION_KEYS: Readonly<Record<LimeApplicationMethod, string>> = {
-  Superficial: 'calagem.applicationSurface',
-  Incorporado: 'calagem.applicationIncorporated',
-};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.md },
