@@ -26,8 +26,10 @@ const V = '36,17';
 // (50 − V) × CEC / 100 = 0.975 t/ha at PRNT 100; ÷ 0.80 (Dolomítico Comum) × 40/20 = 2.4375; × 25.5 ha.
 const NC = '2,44';
 const LIME_TOTAL = '62,16';
-// 20–40 cm clay 50 % × 6 = 300 kg/ha; × 25.5 ha = 7.65 t; Ca 0.4 < 0.5, so gypsum is advised.
-const GYPSUM = { dose: '300,00', total: '7,65' };
+// Sousa e Lobato: 50 × 50 % clay = 2,500 kg/ha; × 25.5 ha = 63.75 t; Ca 0.4 < 0.5, so gypsum is advised.
+const GYPSUM = { dose: '2.500,00', total: '63,75' };
+// Mehlich-1, clay 45, P 7: (32 − 0.4 × 45 − 7) × 2.43 × e^(0.0483 × 45) = 149.50; K 58.6 > 50 needs no K₂O.
+const CORRECTIVE = { p2o5: '149,50', k2o: '0,00' };
 // 1st crop: MAP 250 (11-52-0) + KCl 120 (0-0-60); 2nd crop: 05-25-15 at 300.
 const FIRST = { n: '27,50', p2o5: '130,00', k2o: '72,00' };
 const SECOND = { n: '15,00', p2o5: '75,00', k2o: '45,00' };
@@ -105,7 +107,8 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await choose(page, /^Profundidade:/, '40 cm');
     await expectCard(page, 'liming-nc', NC);
     await expectCard(page, 'liming-total', LIME_TOTAL);
-    await on(page).getByTestId('gypsum-toggle').click();
+    // The full analysis answered the 20–40 cm question already.
+    assert.equal(await on(page).getByTestId('gypsum-toggle').getAttribute('aria-checked'), 'true');
     await expectCard(page, 'gypsum-dose', GYPSUM.dose);
     await expectCard(page, 'gypsum-total', GYPSUM.total);
     await on(page).getByText('⚠ Recomenda-se aplicar gesso').waitFor();
@@ -114,8 +117,8 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await choose(page, /^Antecessor:/, 'Pastagem');
     await choose(page, /^Cultura:/, 'Soja');
     await on(page).getByTestId('first-crop-yield').fill('65');
-    await expectCard(page, 'corrective-p2o5', '80,00');
-    await expectCard(page, 'corrective-k2o', '60,00');
+    await expectCard(page, 'corrective-p2o5', CORRECTIVE.p2o5);
+    await expectCard(page, 'corrective-k2o', CORRECTIVE.k2o);
     await on(page).getByRole('button', { name: '＋ Adicionar 2ª Safra' }).click();
     await choose(page, /^Cultura:/, 'Milho 2ª Safra', 1);
     await on(page).getByTestId('second-crop-yield').fill('110');
@@ -138,6 +141,11 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await expectCard(page, 'liming-total', LIME_TOTAL);
     for (const [nutrient, value] of Object.entries(FIRST)) await expectCard(page, `first-crop-${nutrient}`, value);
     for (const [nutrient, value] of Object.entries(SECOND)) await expectCard(page, `second-crop-${nutrient}`, value);
+    await expectCard(page, 'gypsum-dose', GYPSUM.dose);
+    await expectCard(page, 'corrective-p2o5', CORRECTIVE.p2o5);
+    // Soybean, 65 sc/ha = 3.9 t: P₂O₅ 10 × 3.9 / 0.75 = 52 on top of the correction; K₂O 20 × 3.9 / 0.8 = 97.5.
+    await expectCard(page, 'first-recommendation-p2o5-2', '201,50');
+    await expectCard(page, 'first-recommendation-k2o-2', '97,50');
     for (const text of ['Adubação — 1ª Safra (Soja)', 'Adubação — 2ª Safra (Milho 2ª Safra)', 'MAP — 250 kg/ha', 'KCl — 120 kg/ha', '25,5 ha', '40 cm']) {
       await on(page).getByText(text, { exact: true }).waitFor();
     }

@@ -19,9 +19,9 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 279 texts in 14 namespaces', () => {
-    expect(portuguese).toHaveLength(279);
-    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(14);
+  it('hold 566 texts in 18 namespaces', () => {
+    expect(portuguese).toHaveLength(566);
+    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(18);
   });
 
   it.each(locales)('%s has the Portuguese paths in the same order, every one a non-empty text', (locale) => {
@@ -31,10 +31,18 @@ describe('translation catalogues', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each(locales)('%s has placeholders only in steps.stepOf, which has {step} and {total}', (locale) => {
-    const withPlaceholders = entries(CATALOGUES[locale]).filter(([, value]) => /[{}]/.test(String(value)));
-    expect(withPlaceholders.map(([path]) => path)).toEqual(['steps.stepOf']);
-    expect(String(withPlaceholders[0][1]).match(/\{\w+\}/g)).toEqual(['{step}', '{total}']);
+  it.each(locales)('%s has the same placeholders as the Portuguese text of each key', (locale) => {
+    const placeholders = (value: unknown) => (String(value).match(/\{\w+\}/g) ?? []).sort();
+    const own = new Map(entries(CATALOGUES[locale]));
+    const different = portuguese.filter(([path, value]) => placeholders(own.get(path)).join() !== placeholders(value).join());
+    expect(different).toEqual([]);
+    // No brace outside a placeholder: the lookup would leave it in the text.
+    const stray = [...own].filter(([, value]) => /[{}]/.test(String(value).replace(/\{\w+\}/g, '')));
+    expect(stray).toEqual([]);
+  });
+
+  it('fills the step counter', () => {
+    expect(text('pt-BR', 'steps.stepOf')).toBe('Etapa {step} de {total}');
   });
 
   it.each(locales)('%s keeps the texts that must look alike in every language', (locale) => {
