@@ -21,6 +21,8 @@ describe('calculation core entry', () => {
         'computeSoilWater', 'simulateBalance', 'computePluvano', 'CROP_DEFAULTS', 'climateInputSchema',
         'cropPhaseSchema', 'dailyEventSchema', 'pluvanoProjectInputSchema', 'simulationInputSchema',
         'soilWaterInputSchema', 'stressRiskSchema',
+        // weather
+        'referenceEvapotranspiration', 'WeatherDaySchema', 'parseWeatherCsv', 'decodeWeatherFile',
       ].sort(),
     );
   });

@@ -1,3 +1,4 @@
 export * from './soil';
 export * from './irrigation';
 export * from './pluvano';
+export * from './weather';

@@ -1,0 +1,208 @@
+import {
+  MAX_DAYS,
+  isBlankLine,
+  isoDate,
+  lineError,
+  normalizeName,
+  optional,
+  parseCellNumber,
+  parseDayNumber,
+  splitCells,
+} from './csvText';
+import type { SkippedDay, WeatherSeries, WeatherSeriesDay, WeatherStation } from './types';
+
+/** "LATITUDE:;-15,78944444" and the like; the value may be empty or end in a stray ";". */
+const METADATA = /^([^;:]+):\s*;?(.*)$/;
+const METADATA_KEYS = ['regiao', 'uf', 'estacao', 'codigo', 'latitude', 'longitude', 'altitude', 'data de fundacao'];
+
+/** Normalised key of a header-block line ("CODIGO (WMO):" → "codigo"), or `undefined` for any other line. */
+export function metadataKey(line: string): string | undefined {
+  const match = METADATA.exec(line.trim());
+  if (!match) return undefined;
+  const key = normalizeName(match[1].replace(/\(.*\)/, ''));
+  return METADATA_KEYS.includes(key) ? key : undefined;
+}
+
+/** Local days run on Brasília time, three hours behind the file's UTC hours. */
+const UTC_OFFSET_HOURS = -3;
+/** A day with fewer hours than this misses too much of its heat or its cool to give Tmax and Tmin. */
+const MIN_TEMPERATURE_HOURS = 18;
+/** The network's anemometers stand at 10 m. */
+const ANEMOMETER_HEIGHT_M = 10;
+
+type Reading = 'rain' | 'radiation' | 'tmax' | 'tmin' | 'rhMax' | 'rhMin' | 'wind';
+
+/**
+ * Header names change between years, so each reading is found by the words its header holds. Dew-point
+ * columns also say "máx"/"mín" and are kept out of the temperatures.
+ */
+const READINGS: readonly [Reading, (name: string) => boolean][] = [
+  ['rain', (n) => n.includes('precipita')],
+  ['radiation', (n) => n.includes('radiacao')],
+  ['tmax', (n) => n.includes('temperatura') && /\bmax/.test(n) && !n.includes('orvalho')],
+  ['tmin', (n) => n.includes('temperatura') && /\bmin/.test(n) && !n.includes('orvalho')],
+  ['rhMax', (n) => n.includes('umidade') && /\bmax/.test(n)],
+  ['rhMin', (n) => n.includes('umidade') && /\bmin/.test(n)],
+  ['wind', (n) => n.includes('vento') && n.includes('velocidade')],
+];
+
+interface LocalDay {
+  dayNumber: number;
+  temperatureHours: number;
+  tmax: number;
+  tmin: number;
+  rhMax: number;
+  rhMin: number;
+  windSum: number;
+  windHours: number;
+  radiationKj: number;
+  rain: number;
+}
+
+function emptyDay(dayNumber: number): LocalDay {
+  return {
+    dayNumber,
+    temperatureHours: 0,
+    tmax: -Infinity,
+    tmin: Infinity,
+    rhMax: -Infinity,
+    rhMin: Infinity,
+    windSum: 0,
+    windHours: 0,
+    radiationKj: 0,
+    rain: 0,
+  };
+}
+
+function finishDay(d: LocalDay): WeatherSeriesDay | SkippedDay {
+  const date = isoDate(d.dayNumber);
+  if (d.temperatureHours < MIN_TEMPERATURE_HOURS) return { date, reason: 'incomplete_hours' };
+  const wind = d.windHours > 0 ? { wind_speed_ms: d.windSum / d.windHours, wind_height_m: ANEMOMETER_HEIGHT_M } : {};
+  return {
+    date,
+    tmax_c: d.tmax,
+    tmin_c: d.tmin,
+    ...optional('rh_max_percent', Number.isFinite(d.rhMax) ? d.rhMax : undefined),
+    ...optional('rh_min_percent', Number.isFinite(d.rhMin) ? d.rhMin : undefined),
+    ...wind,
+    // Only night hours left (or none) means the daylight readings are missing, not that the day was dark.
+    ...optional('solar_radiation_mj', d.radiationKj > 0 ? d.radiationKj / 1000 : undefined),
+    rain_mm: d.rain,
+  };
+}
+
+/** "1200 UTC", "12:00", "0000" → the hour; `undefined` for anything else. */
+function parseHour(text: string): number | undefined {
+  const match = /^(\d{1,2})(?::?(\d{2}))?(?:\s*utc)?$/i.exec(text.trim());
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  return hour <= 23 && (match[2] === undefined || Number(match[2]) < 60) ? hour : undefined;
+}
+
+function readStation(lines: readonly string[], end: number): WeatherStation {
+  const values = new Map<string, { value: string; line: number }>();
+  for (let i = 0; i < end; i++) {
+    const key = metadataKey(lines[i]);
+    if (key !== undefined) {
+      const value = (METADATA.exec(lines[i].trim())?.[2] ?? '').replace(/;+\s*$/, '').trim();
+      values.set(key, { value, line: i + 1 });
+    }
+  }
+  const text = (key: string) => values.get(key)?.value ?? '';
+  const number = (key: string, label: string): number => {
+    const entry = values.get(key);
+    const value = entry === undefined ? undefined : parseCellNumber(entry.value, true, entry.line, label);
+    if (value === undefined) throw lineError(entry?.line ?? end + 1, `the station header has no ${label}`);
+    return value;
+  };
+  return {
+    name: text('estacao'),
+    code: text('codigo'),
+    latitude_deg: number('latitude', 'LATITUDE'),
+    longitude_deg: number('longitude', 'LONGITUDE'),
+    altitude_m: number('altitude', 'ALTITUDE'),
+  };
+}
+
+/**
+ * The hourly file of a national automatic station: a header block of "NAME:;value" lines, then ";"-separated
+ * hourly rows with decimal commas, aggregated here into local days.
+ */
+export function parseStationFile(lines: readonly string[]): WeatherSeries {
+  let headerIndex = 0;
+  const inBlock = (line: string) => line.trim() === '' || metadataKey(line) !== undefined;
+  while (headerIndex < lines.length && inBlock(lines[headerIndex])) headerIndex++;
+  const headerLine = headerIndex + 1;
+  const names = splitCells(lines[headerIndex] ?? '', ';').map(normalizeName);
+  const dateAt = names.findIndex((n) => n.startsWith('data'));
+  if (dateAt < 0) throw lineError(headerLine, 'no date column ("Data")');
+  const hourAt = names.findIndex((n) => n.startsWith('hora'));
+  if (hourAt < 0) throw lineError(headerLine, 'no hour column ("Hora UTC")');
+  const station = readStation(lines, headerIndex);
+
+  const columns = READINGS.map(([reading, matches]) => [reading, names.findIndex(matches)] as const).filter(
+    ([, at]) => at >= 0,
+  );
+
+  const days: WeatherSeriesDay[] = [];
+  const skipped: SkippedDay[] = [];
+  const finish = (d: LocalDay) => {
+    const result = finishDay(d);
+    if ('reason' in result) skipped.push(result);
+    else days.push(result);
+  };
+
+  let current: LocalDay | undefined;
+  let previousHour = -Infinity;
+  let lastDateText = '';
+  let lastDayNumber = NaN;
+  let fileDates = 0;
+  const value: Partial<Record<Reading, number>> = {};
+
+  for (let i = headerIndex + 1; i < lines.length; i++) {
+    if (isBlankLine(lines[i], ';')) continue;
+    const line = i + 1;
+    const cells = splitCells(lines[i], ';');
+
+    const dateText = (cells[dateAt] ?? '').trim();
+    // A day's 24 rows share their date text; reading it once per day keeps a year's file quick.
+    if (dateText !== lastDateText) {
+      const dayNumber = parseDayNumber(dateText);
+      if (dayNumber === undefined) throw lineError(line, `"${dateText}" is not a date (aaaa/mm/dd or aaaa-mm-dd)`);
+      if (dayNumber !== lastDayNumber && ++fileDates > MAX_DAYS) throw lineError(line, `more than ${MAX_DAYS} days`);
+      lastDateText = dateText;
+      lastDayNumber = dayNumber;
+    }
+    const hourText = (cells[hourAt] ?? '').trim();
+    const hour = parseHour(hourText);
+    if (hour === undefined) throw lineError(line, `"${hourText}" is not an hour (1200 UTC or 12:00)`);
+    const utcHour = lastDayNumber * 24 + hour;
+    if (utcHour <= previousHour) {
+      throw lineError(line, `${isoDate(lastDayNumber)} ${hourText} repeats or comes before the row above it`);
+    }
+    previousHour = utcHour;
+
+    const localDay = Math.floor((utcHour + UTC_OFFSET_HOURS) / 24);
+    if (current === undefined || current.dayNumber !== localDay) {
+      if (current !== undefined) finish(current);
+      current = emptyDay(localDay);
+    }
+    for (const [reading, at] of columns) value[reading] = parseCellNumber(cells[at] ?? '', true, line, reading);
+
+    const d = current;
+    if (value.tmax !== undefined) d.tmax = Math.max(d.tmax, value.tmax);
+    if (value.tmin !== undefined) d.tmin = Math.min(d.tmin, value.tmin);
+    if (value.tmax !== undefined && value.tmin !== undefined) d.temperatureHours++;
+    if (value.rhMax !== undefined) d.rhMax = Math.max(d.rhMax, value.rhMax);
+    if (value.rhMin !== undefined) d.rhMin = Math.min(d.rhMin, value.rhMin);
+    if (value.wind !== undefined) {
+      d.windSum += value.wind;
+      d.windHours++;
+    }
+    // The pyranometer reads slightly below zero at night; only light counts.
+    if (value.radiation !== undefined && value.radiation > 0) d.radiationKj += value.radiation;
+    if (value.rain !== undefined) d.rain += value.rain;
+  }
+  if (current !== undefined) finish(current);
+  return { source: 'station', station, days, skipped };
+}
