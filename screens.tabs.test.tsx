@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { bootstrapOrg, listProjects, loadProject } from '@/services/backendClient';
+import { Alert } from 'react-native';
+
+import { apiCall, bootstrapOrg, deleteProject, listProjects, loadProject } from '@/services/backendClient';
 import { queryClient } from '@/services/queryClient';
 import { supabase } from '@/services/supabase';
 import { INITIAL_STATE } from '@/state/initialState';
@@ -11,7 +13,15 @@ import type { ProjectState } from '@/state/projectTypes';
 jest.mock('@/services/supabase', () => ({
   supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
 }));
-jest.mock('@/services/backendClient', () => ({ bootstrapOrg: jest.fn(), listProjects: jest.fn(), loadProject: jest.fn() }));
+jest.mock('@/services/backendClient', () => ({
+  apiCall: jest.fn(),
+  bootstrapOrg: jest.fn(),
+  deleteProject: jest.fn(),
+  listProjects: jest.fn(),
+  loadProject: jest.fn(),
+  saveProject: jest.fn(),
+}));
+jest.mock('expo-crypto', () => ({ randomUUID: () => '11111111-2222-4333-8444-555555555555' }));
 // The store is seen through its record and the actions dispatched to it.
 const mockDispatch = jest.fn();
 let mockRecord: ProjectState;
@@ -26,6 +36,9 @@ const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChang
 const bootstrap = bootstrapOrg as jest.Mock;
 const list = listProjects as jest.Mock;
 const load = loadProject as jest.Mock;
+const api = apiCall as jest.Mock;
+const remove = deleteProject as jest.Mock;
+const alert = jest.spyOn(Alert, 'alert');
 const session = { access_token: 't', user: { id: 'u1', email: 'ana@farm.br' } };
 
 beforeEach(async () => {
@@ -39,6 +52,7 @@ beforeEach(async () => {
   auth.signOut.mockResolvedValue({ error: null });
   bootstrap.mockResolvedValue('org-1');
   list.mockResolvedValue([]);
+  api.mockResolvedValue({ projects: [] });
 });
 
 async function open(url: string) {
@@ -74,8 +88,9 @@ describe('DashboardScreen', () => {
   it.each<[string, string | null, string, unknown[]]>([
     ['module-card-solo', 'org-1', '/project/new/cadastro', [{ type: 'RESET' }, { type: 'SET_ORG_ID', payload: 'org-1' }]],
     ['module-card-solo', null, '/project/new/cadastro', [{ type: 'RESET' }]],
-    ['module-card-irrigacao', 'org-1', '/project/new/irrigacao', []],
-    ['module-card-pluvano', 'org-1', '/project/new/pluvano', []],
+    // Each new irrigation or water-balance project takes an id of its own.
+    ['module-card-irrigacao', 'org-1', '/project/11111111-2222-4333-8444-555555555555/irrigacao', []],
+    ['module-card-pluvano', 'org-1', '/project/11111111-2222-4333-8444-555555555555/pluvano', []],
     ['hero-banner', 'org-1', '/projects', []],
   ])('%s with organisation %p → %s', async (testID, orgId, pathname, dispatched) => {
     mockRecord = { ...mockRecord, org_id: orgId };
@@ -117,7 +132,7 @@ describe('ProjectsScreen', () => {
     list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await open('/(tabs)/projects');
     expect(await screen.findByTestId('projects-spinner')).toBeTruthy();
-    expect(list).toHaveBeenCalledWith('org-1');
+    await waitFor(() => expect(list).toHaveBeenCalledWith('org-1'));
 
     await act(async () => answer(PROJECTS));
     const first = within(await screen.findByTestId('project-card-p1'));
@@ -127,7 +142,6 @@ describe('ProjectsScreen', () => {
     expect(first.getByText('Concluído')).toBeTruthy();
     const second = within(screen.getByTestId('project-card-0123456789'));
     expect(second.getByText('01234567...')).toBeTruthy();
-    expect(second.getByText('—')).toBeTruthy();
     expect(second.getByText('Rascunho')).toBeTruthy();
   });
 
@@ -135,7 +149,7 @@ describe('ProjectsScreen', () => {
     bootstrap.mockResolvedValue(null);
     await open('/(tabs)/projects');
     await waitFor(() => expect(queryClient.getQueryData(['org', 'u1'])).toBeNull());
-    expect(screen.getByText('Nenhum projeto encontrado')).toBeTruthy();
+    expect(await screen.findByText('Nenhum projeto encontrado')).toBeTruthy();
     expect(screen.getByText('Crie um novo projeto para começar')).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
   });
@@ -161,7 +175,7 @@ describe('ProjectsScreen', () => {
     list.mockResolvedValue(PROJECTS);
     const router = await open('/(tabs)/projects');
     await screen.findByTestId('project-card-p1');
-    await press('project-card-p1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ana, Solo & Adubação' })));
     expect(load).toHaveBeenCalledWith('p1');
     expect(actions()).toEqual([{ type: 'RESET' }, { type: 'LOAD', payload }]);
     expect(router).toHavePathname('/project/p1/cadastro');
@@ -175,5 +189,77 @@ describe('ProjectsScreen', () => {
     await press('new-project-button');
     expect(actions()).toEqual([{ type: 'RESET' }, { type: 'SET_ORG_ID', payload: 'org-1' }]);
     expect(router).toHavePathname('/project/new/cadastro');
+  });
+
+  describe('of every kind', () => {
+    const IRRIGATION = { id: 'i1', name: 'Pivô Talhão 8', method: 'pivo', area_hectares: 80, version: 2, updated_at: '2026-12-20T12:00:00Z' };
+    const PLUVANO = { id: 'w1', name: 'Balanço seca', client_name: 'Júlia', farm_name: 'Santa Fé', field_name: 'Talhão 2', crop: 'Soja', version: 1, updated_at: '2026-12-22T12:00:00Z' };
+    const SOIL = { ...PROJECTS[0], updated_at: '2026-12-21T12:00:00Z' };
+
+    beforeEach(() => {
+      list.mockResolvedValue([SOIL]);
+      api.mockImplementation(async (method: string, path: string) => {
+        if (method === 'GET' && path === '/api/irrigation/projects') return { projects: [IRRIGATION] };
+        if (method === 'GET' && path === '/api/pluvano/projects') return { projects: [PLUVANO] };
+        if (method === 'GET' && path === '/api/irrigation/projects/i1') {
+          return { ...IRRIGATION, cadastro: { name: IRRIGATION.name, method: 'pivo', area_hectares: 80 }, cultura: { eto: 5.5, kc: 1.1, efficiency: 0.85, irrigation_interval_days: 2 }, sistema: null, hidraulica: null, saved: null };
+        }
+        return undefined;
+      });
+    });
+
+    const cardIds = () => screen.queryAllByTestId(/^project-card-/).map((card) => card.props.testID);
+
+    it('lists the three kinds newest change first, by kind and by a search that ignores case and accents', async () => {
+      await open('/(tabs)/projects');
+      await screen.findByTestId('project-card-i1');
+      await screen.findByTestId('project-card-p1');
+      expect(cardIds()).toEqual(['project-card-w1', 'project-card-p1', 'project-card-i1']);
+      expect(within(screen.getByTestId('project-card-w1')).getByText('Alterado em 22/12/2026')).toBeTruthy();
+
+      await press('projects-filter-irrigacao');
+      expect(cardIds()).toEqual(['project-card-i1']);
+      expect(screen.getByTestId('projects-filter-irrigacao').props['aria-pressed']).toBe(true);
+      await press('projects-filter-all');
+      fireEvent.changeText(screen.getByLabelText('Buscar projetos'), 'talhao');
+      expect(cardIds()).toEqual(['project-card-w1', 'project-card-i1']);
+      fireEvent.changeText(screen.getByLabelText('Buscar projetos'), 'JULIA');
+      expect(cardIds()).toEqual(['project-card-w1']);
+    });
+
+    it('opens an irrigation project with its cloud records on the device', async () => {
+      const router = await open('/(tabs)/projects');
+      await screen.findByTestId('project-card-i1');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pivô Talhão 8, Irrigação' })));
+      expect(router).toHavePathname('/project/i1/irrigacao');
+      expect(JSON.parse((await AsyncStorage.getItem('irrig:i1:cultura'))!)).toEqual({ eto: 5.5, kc: 1.1, efficiency: 0.85, irrigation_interval_days: 2 });
+      expect(JSON.parse((await AsyncStorage.getItem('irrig:i1:cloud'))!)).toEqual({ version: 2 });
+    });
+
+    it('deletes a project after asking, and it leaves the list at once', async () => {
+      remove.mockResolvedValue(undefined);
+      await open('/(tabs)/projects');
+      await screen.findByTestId('project-card-p1');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Excluir Ana' })));
+      const [title, , buttons] = alert.mock.calls.at(-1)!;
+      // The backend no longer has it.
+      list.mockResolvedValue([]);
+      expect([title, buttons?.map((button) => button.text)]).toEqual(['Excluir projeto?', ['Cancelar', 'Excluir']]);
+      await act(async () => buttons?.find((button) => button.text === 'Excluir')?.onPress?.());
+      expect(remove).toHaveBeenCalledWith('p1');
+      // The query cache tells its screens on a timer.
+      await act(async () => void jest.advanceTimersByTime(10));
+      expect(screen.queryByTestId('project-card-p1')).toBeNull();
+    });
+
+    it('lists the single project of earlier versions as a draft on this device', async () => {
+      await AsyncStorage.setItem('irrig:new:cadastro', JSON.stringify({ name: 'Gotejo antigo', method: 'gotejamento', area_hectares: 3 }));
+      const router = await open('/(tabs)/projects');
+      const card = within(await screen.findByTestId('project-card-new'));
+      expect(card.getByText('Rascunho neste aparelho')).toBeTruthy();
+      expect(cardIds()[0]).toBe('project-card-new');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gotejo antigo, Irrigação' })));
+      expect(router).toHavePathname('/project/new/irrigacao');
+    });
   });
 });

@@ -9,13 +9,18 @@ import { MethodologyBox } from './MethodologyBox';
 import { ModuleCard } from './ModuleCard';
 import { MODULE_ACCENTS } from './moduleColors';
 import { useDocumentTitle } from './useDocumentTitle';
+import { useSingleFlight } from './useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { startIrrigationProject } from '@/projects/irrigation';
+import { startPluvanoProject } from '@/projects/pluvano';
 import { useAuth } from '@/services/AuthProvider';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
 import { useOrgBootstrap } from '@/services/useOrgBootstrap';
 import type { ProjectState } from '@/state/projectTypes';
 import { useProjectDispatch, useProjectSelector } from '@/state/ProjectProvider';
 import { colors, spacing } from '@/theme';
+import { irrigationPath } from '@/wizards/irrigation/irrigationPath';
+import { pluvanoPath } from '@/wizards/pluvano/pluvanoRoutes';
 
 /** The home tab: greeting, the three modules and what the app does. */
 export function DashboardScreen() {
@@ -31,6 +36,9 @@ export function DashboardScreen() {
     startNewSoilProject(dispatch, orgId);
     router.push(NEW_SOIL_PROJECT_PATH);
   };
+  // Each new irrigation or water-balance project has an id of its own, made here on the device.
+  const newIrrigation = useSingleFlight(async () => router.push(irrigationPath(await startIrrigationProject())));
+  const newPluvano = useSingleFlight(async () => router.push(pluvanoPath('cadastro', await startPluvanoProject())));
   const moduleChip = t('home.newProject');
 
   return (
@@ -70,7 +78,7 @@ export function DashboardScreen() {
             description={t('home.irrigationModuleDesc')}
             chipLabel={moduleChip}
             accent={MODULE_ACCENTS.irrigacao}
-            onPress={() => router.push('/project/new/irrigacao')}
+            onPress={newIrrigation.run}
             testID="module-card-irrigacao"
             style={styles.half}
           />
@@ -81,7 +89,7 @@ export function DashboardScreen() {
           description={t('home.pluvanoModuleDesc')}
           chipLabel={moduleChip}
           accent={MODULE_ACCENTS.pluvano}
-          onPress={() => router.push('/project/new/pluvano')}
+          onPress={newPluvano.run}
           testID="module-card-pluvano"
           style={styles.full}
         />

@@ -1,40 +1,75 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n/I18nProvider';
+import { useFormat } from '@/i18n/useFormat';
+import type { ProjectKind, ProjectListItem } from '@/projects/projectListItem';
 import { colors, radius, spacing, tint } from '@/theme';
 
-import { projectCardSubtitle, projectCardTitle, projectStatusBadge, type ProjectSummaryFields } from './projectCardText';
+import { projectStatusBadge } from './projectCardText';
+import { TextButton } from './TextButton';
 
-/** One stored project of the list; the whole card opens it. */
-export function ProjectCard({ project, onPress }: { project: ProjectSummaryFields; onPress(): void }) {
-  const title = projectCardTitle(project);
+const KINDS: Readonly<Record<ProjectKind, { emoji: string; labelKey: string }>> = {
+  solo: { emoji: '🌱', labelKey: 'nav.kindSolo' },
+  irrigacao: { emoji: '💧', labelKey: 'nav.kindIrrigation' },
+  pluvano: { emoji: '🌧️', labelKey: 'nav.kindPluvano' },
+};
+
+export interface ProjectCardProps {
+  project: ProjectListItem;
+  onOpen(): void;
+  onDuplicate(): void;
+  onDelete(): void;
+}
+
+/** One project of the list: its kind, name, place and last change; the card opens it. */
+export function ProjectCard({ project, onOpen, onDuplicate, onDelete }: ProjectCardProps) {
   const { t } = useTranslation();
+  const { date } = useFormat();
+  const kind = KINDS[project.kind];
   const badge = projectStatusBadge(project.status, t);
+  const changed = project.updated_at ? new Date(project.updated_at) : null;
+  const when = project.device_only
+    ? t('nav.deviceDraft')
+    : changed && Number.isFinite(changed.getTime())
+      ? t('nav.changedOn', { date: date(changed) })
+      : '';
   return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      onPress={onPress}
-      testID={`project-card-${project.id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
+    <View style={styles.card} testID={`project-card-${project.id}`}>
+      <Pressable
+        role="button"
+        aria-label={`${project.title}, ${t(kind.labelKey)}`}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <Text style={styles.emoji} aria-hidden>
+          {kind.emoji}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {projectCardSubtitle(project)}
-        </Text>
-      </View>
-      {badge.label ? (
-        <View style={[styles.badge, badgeStyles[badge.tone]]}>
-          <Text style={[styles.badgeText, badgeText[badge.tone]]}>{badge.label}</Text>
+        <View style={styles.text}>
+          <Text style={styles.kind}>{t(kind.labelKey)}</Text>
+          <Text style={styles.title} numberOfLines={1}>
+            {project.title}
+          </Text>
+          {project.place ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {project.place}
+            </Text>
+          ) : null}
+          {when ? <Text style={[styles.subtitle, project.device_only && styles.draft]}>{when}</Text> : null}
         </View>
-      ) : null}
-      <Text style={styles.chevron} aria-hidden>
-        ›
-      </Text>
-    </Pressable>
+        {badge.label ? (
+          <View style={[styles.badge, badgeStyles[badge.tone]]}>
+            <Text style={[styles.badgeText, badgeText[badge.tone]]}>{badge.label}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.chevron} aria-hidden>
+          ›
+        </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        <TextButton title={t('nav.duplicate')} label={`${t('nav.duplicate')} ${project.title}`} onPress={onDuplicate} />
+        <TextButton title={t('common.delete')} label={`${t('common.delete')} ${project.title}`} tone="danger" onPress={onDelete} />
+      </View>
+    </View>
   );
 }
 
@@ -50,21 +85,24 @@ const badgeText = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: tint('border', '99'),
-    padding: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     marginBottom: spacing.md,
   },
+  main: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pressed: { opacity: 0.8 },
+  emoji: { fontSize: 24 },
   text: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.text },
+  kind: { fontSize: 12, fontWeight: '600', color: colors.primaryDark },
+  title: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 2 },
   subtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  draft: { color: colors.warningDark, fontWeight: '600' },
+  chevron: { fontSize: 24, color: colors.textMutedDark },
   badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  chevron: { fontSize: 24, color: colors.textMutedDark },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xl, marginTop: spacing.xs },
 });

@@ -1,50 +1,73 @@
-import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
-import { useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientButton } from './GradientButton';
+import { Input } from './Input';
 import { PageHeader } from './PageHeader';
 import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { useDocumentTitle } from './useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
-import { useAuth } from '@/services/AuthProvider';
-import { bootstrapOrg, listProjects } from '@/services/backendClient';
-import { openStoredProject } from '@/services/openStoredProject';
-import { projectKeys } from '@/services/projectKeys';
+import { visibleProjects, type ProjectFilter } from '@/projects/projectListItem';
+import { useProjectList } from '@/projects/useProjectList';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
 import { useProjectDispatch } from '@/state/ProjectProvider';
-import { colors, spacing } from '@/theme';
+import { colors, radius, spacing } from '@/theme';
 
-/** The projects tab: the saved soil projects of the user's organisation. */
+const FILTERS: readonly { value: ProjectFilter; labelKey: string }[] = [
+  { value: 'all', labelKey: 'nav.filterAll' },
+  { value: 'solo', labelKey: 'nav.filterSolo' },
+  { value: 'irrigacao', labelKey: 'nav.filterIrrigation' },
+  { value: 'pluvano', labelKey: 'nav.filterWater' },
+];
+
+function FilterChips({ value, onChange }: { value: ProjectFilter; onChange(filter: ProjectFilter): void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.chips} role="toolbar">
+      {FILTERS.map((filter) => {
+        const pressed = filter.value === value;
+        return (
+          <Pressable
+            key={filter.value}
+            role="button"
+            aria-pressed={pressed}
+            onPress={() => onChange(filter.value)}
+            style={[styles.chip, pressed && styles.chipOn]}
+            testID={`projects-filter-${filter.value}`}
+          >
+            <Text style={[styles.chipText, pressed && styles.chipTextOn]}>{t(filter.labelKey)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The projects tab: every project of the user's organisation, of the three kinds, found by kind and by name. */
 export function ProjectsScreen() {
   const { t } = useTranslation();
   useDocumentTitle(t('nav.projects'));
-  const { user } = useAuth();
   const dispatch = useProjectDispatch();
+  const { orgId, items, loading, refresh, open, duplicate, confirmRemove } = useProjectList();
+  const [filter, setFilter] = useState<ProjectFilter>('all');
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
 
-  // Always the backend's answer (or its cached copy), never the soil record's organisation.
-  const org = useQuery({ queryKey: projectKeys.org(user?.id), queryFn: bootstrapOrg, enabled: !!user });
-  const orgId = org.data || null;
-  const projects = useQuery({
-    queryKey: projectKeys.list(orgId),
-    queryFn: () => listProjects(orgId),
-    enabled: !!orgId,
-  });
+  // Back on the tab, the lists may have changed on another device.
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
 
-  // One project at a time: a second tap while the first loads would push the wizard twice.
-  const opening = useRef(false);
-  const open = async (id: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await openStoredProject(dispatch, id, orgId);
-      router.push({ pathname: '/project/[id]/cadastro', params: { id } });
-    } finally {
-      opening.current = false;
-    }
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    await refresh();
+    setRefreshing(false);
   };
 
   const newProject = () => {
@@ -52,24 +75,37 @@ export function ProjectsScreen() {
     router.push(NEW_SOIL_PROJECT_PATH);
   };
 
-  const list = projects.data ?? [];
+  const shown = visibleProjects(items, filter, search);
   let body;
-  if (projects.isLoading) {
+  if (loading && items.length === 0) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={colors.primary} testID="projects-spinner" />
       </View>
     );
-  } else if (list.length > 0) {
+  } else if (shown.length > 0) {
     body = (
       <FlatList
-        data={list}
-        keyExtractor={(project) => project.id}
-        renderItem={({ item }) => <ProjectCard project={item} onPress={() => void open(item.id)} />}
+        data={shown}
+        keyExtractor={(project) => `${project.kind}:${project.id}`}
+        renderItem={({ item }) => (
+          <ProjectCard
+            project={item}
+            onOpen={() => void open(item)}
+            onDuplicate={() => void duplicate(item)}
+            onDelete={() => confirmRemove(item)}
+          />
+        )}
+        refreshing={refreshing}
+        onRefresh={() => void pullToRefresh()}
+        initialNumToRender={12}
+        windowSize={7}
         contentContainerStyle={styles.list}
         testID="projects-list"
       />
     );
+  } else if (items.length > 0) {
+    body = <ProjectsEmptyState title={t('nav.noMatch')} hint="" />;
   } else {
     body = <ProjectsEmptyState title={t('nav.noProjects')} hint={t('nav.noProjectsHint')} />;
   }
@@ -79,6 +115,15 @@ export function ProjectsScreen() {
       <View style={styles.top}>
         <PageHeader badge={`📋 ${t('nav.myProjects')}`} title={t('nav.projects')} description={t('nav.projectsDescription')} />
         <GradientButton title={`＋ ${t('nav.newProject')}`} onPress={newProject} testID="new-project-button" />
+        <Input
+          label={t('nav.searchProjects')}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('common.search')}
+          containerStyle={styles.search}
+          testID="projects-search"
+        />
+        <FilterChips value={filter} onChange={setFilter} />
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
@@ -87,7 +132,20 @@ export function ProjectsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  top: { padding: spacing.xl, paddingBottom: spacing.lg, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  top: { padding: spacing.xl, paddingBottom: spacing.md, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  search: { marginTop: spacing.lg, marginBottom: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs + 2,
+  },
+  chipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  chipTextOn: { color: colors.white },
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing['2xl'] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

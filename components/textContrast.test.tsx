@@ -28,6 +28,9 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { MODULE_ACCENTS } from './moduleColors';
 import { NutrientBadge } from './NutrientBadge';
 import { PageHeader } from './PageHeader';
+import { irrigationListItem } from '@/projects/irrigation';
+import { soilListItem } from '@/projects/soil';
+
 import { ProjectCard } from './ProjectCard';
 import { ProjectsEmptyState } from './ProjectsEmptyState';
 import { SectionCard } from './SectionCard';
@@ -188,8 +191,9 @@ const SCENES: [string, () => ReactElement, (keyof typeof PAGES)[]][] = [
   ],
   ['GoogleAuthButton', () => <GoogleAuthButton />, ['surface']],
   ['DashboardHeader', () => <DashboardHeader greeting="Olá!" email="ana@farm.br" logoutLabel="Sair" onLogout={noop} />, ['bg']],
-  ['ProjectCard draft', () => <ProjectCard project={{ id: 'p1', client_name: 'João', status: 'draft' }} onPress={noop} />, ['bg']],
-  ['ProjectCard completed', () => <ProjectCard project={{ id: 'p2', client_name: 'Ana', status: 'completed' }} onPress={noop} />, ['bg']],
+  ['ProjectCard draft', () => <ProjectCard project={soilListItem({ id: 'p1', client_name: 'João', status: 'draft', updated_at: '2026-12-24T12:00:00Z' })} onOpen={noop} onDuplicate={noop} onDelete={noop} />, ['bg']],
+  ['ProjectCard completed', () => <ProjectCard project={soilListItem({ id: 'p2', client_name: 'Ana', status: 'completed' })} onOpen={noop} onDuplicate={noop} onDelete={noop} />, ['bg']],
+  ['ProjectCard device draft', () => <ProjectCard project={irrigationListItem({ id: 'new', name: 'Pivô 3', updated_at: '' }, true)} onOpen={noop} onDuplicate={noop} onDelete={noop} />, ['bg']],
   ['ProjectsEmptyState', () => <ProjectsEmptyState title="Nenhum projeto" hint="Crie um novo" />, ['bg']],
   ['StepIndicator', () => <StepIndicator labels={['Cadastro', 'Análise', 'Calagem']} current={1} />, ['bg']],
   ['TextButton', () => <><TextButton title="Editar" onPress={noop} /><TextButton title="Remover" tone="danger" onPress={noop} /></>, ['bg', 'surface']],

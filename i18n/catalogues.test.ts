@@ -19,8 +19,8 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 566 texts in 18 namespaces', () => {
-    expect(portuguese).toHaveLength(566);
+  it('hold 584 texts in 18 namespaces', () => {
+    expect(portuguese).toHaveLength(584);
     expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(18);
   });
 

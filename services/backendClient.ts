@@ -33,18 +33,23 @@ function projectPath(projectId: string): string {
   return `/api/projects/${encodeURIComponent(projectId)}`;
 }
 
+type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
 /** One backend request with exactly the auth headers; a body only when given. */
-async function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Response> {
+async function send(method: HttpMethod, path: string, body?: unknown): Promise<Response> {
+  const headers = await getAuthHeaders();
+  // A JSON content type with no body is refused by the server's parser (a DELETE has none).
+  if (body === undefined && method === 'DELETE') delete headers['Content-Type'];
   return fetch(getApiBase() + path, {
     method,
-    headers: await getAuthHeaders(),
+    headers,
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
 }
 
 /** `send`, failing on a non-2xx answer with the message the user sees. */
 async function request(
-  method: 'GET' | 'POST',
+  method: HttpMethod,
   path: string,
   body?: unknown,
   notJsonFallback = 'Network error',
@@ -91,6 +96,19 @@ export async function loadProject(projectId: string): Promise<Partial<ProjectSta
 
 export async function saveProject(project: ProjectState): Promise<SaveProjectResult> {
   return (await request('POST', '/api/projects', project)).json();
+}
+
+export async function deleteProject(projectId: string): Promise<void> {
+  await request('DELETE', projectPath(projectId));
+}
+
+/**
+ * A JSON call to any route of the backend's API; a non-2xx answer throws a `BackendError` with the
+ * backend's message and status. A 204 answers undefined.
+ */
+export async function apiCall<T>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
+  const response = await request(method, path, body);
+  return (response.status === 204 ? undefined : await response.json()) as T;
 }
 
 /** The report as PDF bytes, written in `lang` (a locale code); without one the backend writes Portuguese. */

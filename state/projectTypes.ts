@@ -113,4 +113,6 @@ export interface ProjectSummary {
   field_name: string;
   date: string;
   status: string;
+  /** When the project last changed; lists from before it was sent have none. */
+  updated_at?: string;
 }

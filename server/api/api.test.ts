@@ -4,9 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { del, post, signedIn as signUp } from '../test/apiUser';
+import { samplePluvano, sampleIrrigation } from '../test/sampleBodies';
 import { sampleProject } from '../test/sampleProject';
 import { FERTILIZERS_MAX, TEXT_MAX } from './projectSchema';
-import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { call, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -14,20 +16,8 @@ before(async () => {
 });
 after(() => server.stop());
 
-async function signedIn() {
-  const client = server.client();
-  const { data, error } = await client.auth.signUp({ email: newEmail('api'), password: 'segredo-1' });
-  assert.equal(error, null);
-  const token = data.session!.access_token;
-  const api = (path: string, init: RequestInit = {}) => call(server, `/api${path}`, { ...init, token, apikey: null });
-  const json = async (path: string, init: RequestInit = {}) => {
-    const response = await api(path, init);
-    return { status: response.status, body: await response.json() };
-  };
-  return { client, token, api, json, userId: data.user!.id };
-}
-
-const post = (body: unknown) => ({ method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+const signedIn = () => signUp(server);
+const UNKNOWN = '00000000-0000-4000-8000-000000000000';
 
 describe('soil projects', () => {
   test('bootstrap, create, list newest first, load, update and complete', async () => {
@@ -43,7 +33,8 @@ describe('soil projects', () => {
 
     const list = await alice.json('/projects');
     assert.deepEqual(list.body.projects.map((row: { id: string }) => row.id), [second.body.project_id, first.body.project_id]);
-    assert.deepEqual(Object.keys(list.body.projects[0]).sort(), ['client_name', 'date', 'farm_name', 'field_name', 'id', 'status']);
+    assert.deepEqual(Object.keys(list.body.projects[0]).sort(), ['client_name', 'date', 'farm_name', 'field_name', 'id', 'status', 'updated_at']);
+    assert.ok(list.body.projects[0].updated_at > list.body.projects[1].updated_at);
     assert.equal(list.body.projects[0].status, 'draft');
 
     const loaded = await alice.json(`/projects/${first.body.project_id}`);
@@ -93,24 +84,41 @@ describe('soil projects', () => {
     assert.equal(Buffer.from(await response.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
   });
 
-  test('water-balance projects are saved with 201 and listed newest first', async () => {
+  test('a deleted project leaves the list at once, and loading, exporting or deleting it again is 404', async () => {
     const alice = await signedIn();
-    const body = {
-      name: 'Pivô 1', client_name: 'João', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja',
-      inputs: { sand: 40, silt: 15, clay: 45, crop_phase: 'mid', simulation_days: 30 },
-      result: { theta_fc: 0.31, theta_wp: 0.18, taw_mm: 52, raw_mm: 26, ideal_interval_days: 5, recommended_depth_mm: 30.6, overall_risk: 'Baixo', max_depletion_pct: 40, first_stress_day: null },
-    };
-    const saved = await alice.api('/pluvano/projects', post(body));
-    assert.equal(saved.status, 201);
-    await alice.api('/pluvano/projects', post({ ...body, name: 'Pivô 2', result: undefined }));
-    const { body: list } = await alice.json('/pluvano/projects');
-    assert.deepEqual(list.projects.map((row: { name: string }) => row.name), ['Pivô 2', 'Pivô 1']);
-    assert.equal(list.projects[1].result.taw_mm, 52);
+    const { body: kept } = await alice.json('/projects', post(sampleProject()));
+    const { body: gone } = await alice.json('/projects', post(sampleProject()));
+    assert.equal((await alice.json('/projects')).body.projects.length, 2, 'the list is cached now');
+    assert.deepEqual(await alice.json(`/projects/${gone.project_id}`, del), { status: 204, body: null });
+    assert.deepEqual((await alice.json('/projects')).body.projects.map((row: { id: string }) => row.id), [kept.project_id]);
+    for (const [path, init] of [[`/projects/${gone.project_id}`, {}], [`/projects/${gone.project_id}`, del], ['/report/pdf', post({ projectId: gone.project_id })]] as const) {
+      assert.deepEqual(await alice.json(path, init), { status: 404, body: { error: 'Project not found' } }, path);
+    }
+    const saveOver = await alice.json('/projects', post({ ...sampleProject(), project_id: gone.project_id, version: 1 }));
+    assert.equal(saveOver.status, 404);
   });
 });
 
 const withClient = (client_name: string) => sampleProject({ registration: { ...sampleProject().registration, client_name } });
 const pluvano = { name: 'Pivô', client_name: 'João', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja', inputs: { sand: 40 } };
+
+/** Every route of the API with a project id in it, or none, as a caller reaches it. */
+const ROUTES: [string, (id: string) => string, RequestInit][] = [
+  ['GET', () => '/projects', {}],
+  ['GET', (id) => `/projects/${id}`, {}],
+  ['POST', () => '/projects', post(sampleProject())],
+  ['DELETE', (id) => `/projects/${id}`, del],
+  ['POST', () => '/report/pdf', post({ projectId: UNKNOWN })],
+  ['POST', () => '/auth/bootstrap', { method: 'POST' }],
+  ['GET', () => '/pluvano/projects', {}],
+  ['GET', (id) => `/pluvano/projects/${id}`, {}],
+  ['POST', () => '/pluvano/projects', post(pluvano)],
+  ['DELETE', (id) => `/pluvano/projects/${id}`, del],
+  ['GET', () => '/irrigation/projects', {}],
+  ['GET', (id) => `/irrigation/projects/${id}`, {}],
+  ['POST', () => '/irrigation/projects', post(sampleIrrigation())],
+  ['DELETE', (id) => `/irrigation/projects/${id}`, del],
+];
 
 describe('refusals', () => {
   test('no token, a forged, an expired and a signed-out token get 401 with an error text', async () => {
@@ -120,14 +128,27 @@ describe('refusals', () => {
     const sign = (key: Uint8Array, exp: number) =>
       new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).setIssuer('quelvan-auth').setAudience('authenticated').setExpirationTime(exp).sign(key);
     const now = Math.floor(Date.now() / 1000);
-    const tokens = [undefined, await sign(new TextEncoder().encode('guess'), now + 600), await sign(secret, now - 5), server.publicKey];
-    for (const token of tokens) {
-      const response = await call(server, '/api/projects', { token, apikey: null });
-      assert.equal(response.status, 401);
-      assert.equal(typeof (await response.json()).error, 'string');
+    const tokens = { none: undefined, forged: await sign(new TextEncoder().encode('guess'), now + 600), expired: await sign(secret, now - 5), 'public key': server.publicKey };
+    // Projects of the user the tokens name, which a refused call must leave as they are.
+    const { body: soil } = await alice.json('/projects', post(sampleProject()));
+    const { body: water } = await alice.json('/pluvano/projects', post(pluvano));
+    const { body: irrigation } = await alice.json('/irrigation/projects', post(sampleIrrigation()));
+    const idFor = (path: string) => (path.startsWith('/pluvano') ? water.id : path.startsWith('/irrigation') ? irrigation.id : soil.project_id);
+    for (const [method, path, init] of ROUTES) {
+      const target = path(idFor(path('')));
+      for (const [label, token] of Object.entries(tokens)) {
+        const response = await call(server, `/api${target}`, { ...init, token, apikey: null });
+        assert.equal(response.status, 401, `${label}: ${method} ${target}`);
+        assert.equal(typeof (await response.json()).error, 'string');
+      }
+    }
+    for (const path of [`/projects/${soil.project_id}`, `/pluvano/projects/${water.id}`, `/irrigation/projects/${irrigation.id}`]) {
+      assert.equal((await alice.json(path)).status, 200, `${path} is still there`);
     }
     await alice.client.auth.signOut();
-    assert.equal((await alice.api('/projects')).status, 401, 'a signed-out session');
+    for (const [method, path, init] of ROUTES) {
+      assert.equal((await alice.api(path(UNKNOWN), init)).status, 401, `a signed-out session: ${method} ${path(UNKNOWN)}`);
+    }
   });
 
   test("another organisation's project is unknown: not read, overwritten or exported", async () => {
@@ -146,9 +167,39 @@ describe('refusals', () => {
     for (const attempt of attempts) assert.deepEqual(attempt, { status: 404, body: { error: 'Project not found' } });
     assert.equal((await alice.json(`/projects/${id}`)).body.registration.client_name, 'João da Silva', 'untouched');
     assert.deepEqual((await mallory.json('/projects')).body.projects, []);
+    assert.deepEqual(await mallory.json(`/projects/${id}`, del), { status: 404, body: { error: 'Project not found' } });
+    assert.equal((await alice.json(`/projects/${id}`)).status, 200, 'not deleted');
 
     const foreignOrg = await mallory.json('/projects', post(sampleProject({ org_id: body.org_id })));
     assert.equal(foreignOrg.status, 403);
+  });
+
+  test("another organisation's water-balance and irrigation projects are unknown: not listed, read, overwritten, taken over or deleted", async () => {
+    const alice = await signedIn();
+    const mallory = await signedIn();
+    await mallory.json('/auth/bootstrap', { method: 'POST' });
+    const kinds = [
+      ['/pluvano/projects', { ...samplePluvano(), name: 'Alice' }, (stored: { name: string }) => stored.name],
+      ['/irrigation/projects', { ...sampleIrrigation(), cadastro: { ...sampleIrrigation().cadastro, name: 'Alice' } }, (stored: { cadastro: { name: string } }) => stored.cadastro.name],
+    ] as const;
+    for (const [path, body, nameOf] of kinds) {
+      const { body: saved } = await alice.json(path, post(body));
+      const attempts: [string, string, RequestInit][] = [
+        ['load', `${path}/${saved.id}`, {}],
+        ['update', path, post({ ...body, name: 'Mallory', id: saved.id, version: 1 })],
+        ['save as its id', path, post({ ...body, name: 'Mallory', id: saved.id })],
+        ['delete', `${path}/${saved.id}`, del],
+        ['load an unknown id', `${path}/${UNKNOWN}`, {}],
+        ['load no id', `${path}/not-a-uuid`, {}],
+        ['delete no id', `${path}/not-a-uuid`, del],
+      ];
+      for (const [label, target, init] of attempts) {
+        assert.deepEqual(await mallory.json(target, init), { status: 404, body: { error: 'Project not found' } }, `${path}: ${label}`);
+      }
+      assert.deepEqual((await mallory.json(path)).body.projects, [], path);
+      const stored = await alice.json(`${path}/${saved.id}`);
+      assert.deepEqual([stored.status, nameOf(stored.body), stored.body.version], [200, 'Alice', 1], `${path}: untouched`);
+    }
   });
 
   test('malformed, invalid and oversized bodies get 400 and 413 with a clear text and no internals', async () => {

@@ -8,10 +8,11 @@ import { isDataException } from '../db/dataException';
 import { ReportQueueFull } from '../report/ReportRenderPool';
 import { ApiError } from './ApiError';
 import { ensureOrg } from './orgs';
-import { listPluvanoProjects, savePluvanoProject } from './pluvanoProjects';
-import { pdfRequestSchema, pluvanoProjectSchema, projectStateSchema } from './projectSchema';
+import { deleteIrrigationProject, listIrrigationProjects, loadIrrigationProject, saveIrrigationProject } from './irrigationProjects';
+import { deletePluvanoProject, listPluvanoProjects, loadPluvanoProject, savePluvanoProject } from './pluvanoProjects';
+import { irrigationProjectSchema, pdfRequestSchema, pluvanoProjectSchema, projectStateSchema } from './projectSchema';
 import { ProjectListCache } from './ProjectListCache';
-import { listProjects, loadProject, saveProject } from './projects';
+import { deleteProject, listProjects, loadProject, saveProject } from './projects';
 
 interface Caller {
   id: string;
@@ -53,6 +54,11 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.get<{ Params: { id: string } }>('/projects/:id', async (request) => loadProject(db, caller(request).id, request.params.id));
 
+  app.delete<{ Params: { id: string } }>('/projects/:id', async (request, reply) => {
+    lists.invalidateOrg(await deleteProject(db, caller(request).id, request.params.id));
+    return reply.code(204).send();
+  });
+
   app.post('/projects', async (request) => {
     const saved = await saveProject(db, caller(request), projectStateSchema.parse(request.body));
     lists.invalidateOrg(saved.org_id);
@@ -72,11 +78,37 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   app.post('/pluvano/projects', async (request, reply) => {
-    const saved = await savePluvanoProject(db, caller(request), pluvanoProjectSchema.parse(request.body));
-    return reply.code(201).send(saved);
+    const { created, row } = await savePluvanoProject(db, caller(request), pluvanoProjectSchema.parse(request.body));
+    // A first save may have created the caller's organisation, which their soil list must then include.
+    if (created) lists.invalidateUser(caller(request).id);
+    return reply.code(created ? 201 : 200).send(row);
   });
 
   app.get('/pluvano/projects', async (request) => ({ projects: await listPluvanoProjects(db, caller(request).id) }));
+
+  app.get<{ Params: { id: string } }>('/pluvano/projects/:id', async (request) => loadPluvanoProject(db, caller(request).id, request.params.id));
+
+  app.delete<{ Params: { id: string } }>('/pluvano/projects/:id', async (request, reply) => {
+    await deletePluvanoProject(db, caller(request).id, request.params.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/irrigation/projects', async (request, reply) => {
+    const { created, row } = await saveIrrigationProject(db, caller(request), irrigationProjectSchema.parse(request.body));
+    if (created) lists.invalidateUser(caller(request).id);
+    return reply.code(created ? 201 : 200).send(row);
+  });
+
+  app.get('/irrigation/projects', async (request) => ({ projects: await listIrrigationProjects(db, caller(request).id) }));
+
+  app.get<{ Params: { id: string } }>('/irrigation/projects/:id', async (request) =>
+    loadIrrigationProject(db, caller(request).id, request.params.id),
+  );
+
+  app.delete<{ Params: { id: string } }>('/irrigation/projects/:id', async (request, reply) => {
+    await deleteIrrigationProject(db, caller(request).id, request.params.id);
+    return reply.code(204).send();
+  });
 }
 
 function sendApiError(reply: FastifyReply, error: unknown) {

@@ -59,10 +59,16 @@ export const pdfRequestSchema = z.object({
   lang: z.enum(LOCALES, { errorMap: () => ({ message: `Unsupported language; expected one of ${LOCALES.join(', ')}` }) }).default(DEFAULT_LOCALE),
 });
 
+/** The cloud copy a save was made from: a column of integers (PostgreSQL's `integer`) holds it. */
+const savedVersion = z.number().int().min(1).max(2 ** 31 - 1);
+/** Which stored project a save updates, and from which version; neither: a new project. */
+const saveKey = { id: uuid.optional(), version: savedVersion.optional() };
+
 const inputValue = z.union([number, text, z.boolean(), z.null()]);
 
 /** The water-balance report's cloud save body. */
 export const pluvanoProjectSchema = z.object({
+  ...saveKey,
   name: text,
   client_name: text,
   farm_name: text,
@@ -75,6 +81,53 @@ export const pluvanoProjectSchema = z.object({
       recommended_depth_mm: number, overall_risk: text, max_depletion_pct: number, first_stress_day: number.nullable(),
     })
     .optional(),
+});
+
+/** The engine's input has sixteen fields and its result fifteen figures; room above that. */
+export const SAVED_FIELDS_MAX = 30;
+/** The engine gives a handful of warnings at most. */
+export const WARNINGS_MAX = 20;
+
+/** A record of `value`s under text keys, as many as `max`; keys are stored as JSON too, so they are texts like any other. */
+const fieldRecord = <T extends z.ZodTypeAny>(value: T, max: number) =>
+  z.record(text, value).refine((record) => Object.keys(record).length <= max, `More than ${max} fields`);
+
+// A device record may hold null or leave a field out: the app reads both as the field's default.
+const stepNumber = number.nullish();
+const stepText = text.nullish();
+const cadastro = z.object({ name: stepText, method: stepText, area_hectares: stepNumber });
+const numericStep = <K extends string>(fields: readonly K[]) =>
+  z.object(Object.fromEntries(fields.map((field) => [field, stepNumber])) as Record<K, typeof stepNumber>);
+
+const irrigationResult = z
+  .object({ warnings: z.array(text).max(WARNINGS_MAX) })
+  .catchall(number)
+  .superRefine((result, context) => {
+    const keys = Object.keys(result);
+    if (keys.length > SAVED_FIELDS_MAX + 1) context.addIssue({ code: 'custom', message: `More than ${SAVED_FIELDS_MAX} fields` });
+    for (const key of keys) {
+      if (!text.safeParse(key).success) context.addIssue({ code: 'custom', path: [key], message: 'Field name not allowed' });
+    }
+  });
+
+/** An irrigation project's cloud save body: the wizard's four step records and its saved result, each absent as null. */
+export const irrigationProjectSchema = z.object({
+  ...saveKey,
+  cadastro: cadastro.nullable(),
+  cultura: numericStep(['eto', 'kc', 'efficiency', 'irrigation_interval_days']).nullable(),
+  sistema: numericStep(['emitter_flow_lph', 'emitter_pressure_mca', 'emitter_spacing_m', 'line_spacing_m']).nullable(),
+  hidraulica: numericStep([
+    'pipe_length_m', 'pipe_roughness_c', 'pipe_diameter_mm', 'elevation_difference_m', 'pump_efficiency', 'additional_losses_percent',
+  ]).nullable(),
+  saved: z
+    .object({
+      input: fieldRecord(z.union([number, text]), SAVED_FIELDS_MAX),
+      result: irrigationResult,
+      // The registration as it was at sizing time; {} when there was none.
+      cadastro,
+      createdAt: text,
+    })
+    .nullable(),
 });
 
 export const isUuid = (value: string) => uuid.safeParse(value).success;

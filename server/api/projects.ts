@@ -1,28 +1,25 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ProjectState, ProjectSummary } from '@/state/projectTypes';
+import type { ProjectState } from '@/state/projectTypes';
 
 import type { Database, Queryable } from '../db/database';
-import { ApiError, notFound } from './ApiError';
+import { ApiError } from './ApiError';
 import { ensureOrg, isMember } from './orgs';
-import { isUuid } from './projectSchema';
-import type { ProjectListCache } from './ProjectListCache';
+import type { ProjectListCache, SoilListRow } from './ProjectListCache';
+import { deleteOwned, loadOwned, MEMBER_ORGS, updateIfCurrent } from './versionedRows';
 
 /** The report is the last of the six steps (counted from 0). */
 const statusOf = (record: ProjectState) => (record.current_step === 5 ? 'completed' : 'draft');
 
-// Membership is part of every statement, so a project of another organisation is never even read.
-const MEMBER_ORGS = 'select org_id from org_members where user_id = $1';
-
 /** The summaries of the projects of every organisation the user belongs to, newest change first. */
-export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache): Promise<ProjectSummary[]> {
+export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache): Promise<SoilListRow[]> {
   const cached = cache.get(userId);
   if (cached) return cached;
   const version = cache.version;
   const orgIds = (await db.query<{ org_id: string }>(MEMBER_ORGS, [userId])).map((row) => row.org_id);
   const rows = orgIds.length
-    ? await db.query<ProjectSummary>(
-        `select id, client_name, farm_name, field_name, date, status from projects
+    ? await db.query<SoilListRow>(
+        `select id, client_name, farm_name, field_name, date, status, updated_at from projects
           where org_id = any($1::uuid[]) order by updated_at desc, id`,
         [orgIds],
       )
@@ -32,18 +29,14 @@ export async function listProjects(db: Queryable, userId: string, cache: Project
 }
 
 export async function loadProject(db: Queryable, userId: string, projectId: string): Promise<ProjectState> {
-  if (!isUuid(projectId)) throw notFound();
-  const [row] = await db.query<{ record: ProjectState; version: number }>(
-    `select record, version from projects where id = $2 and org_id in (${MEMBER_ORGS})`,
-    [userId, projectId],
-  );
-  if (!row) throw notFound();
+  const row = await loadOwned<{ record: ProjectState; version: number }>(db, 'projects', userId, projectId, 'record, version');
   return { ...row.record, version: row.version };
 }
 
-/** A save made from another copy than the stored one: it must not silently replace that one. */
-export const STALE_SAVE_MESSAGE =
-  'This project was changed elsewhere since this copy was loaded, or this copy was never loaded: reload it or save it as a new project';
+/** Deletes the project and answers its organisation, whose members' lists it was on. */
+export function deleteProject(db: Queryable, userId: string, projectId: string): Promise<string> {
+  return deleteOwned(db, 'projects', userId, projectId);
+}
 
 /**
  * Creates the project when it has no id yet, otherwise updates it; an update keeps the project in its
@@ -68,20 +61,15 @@ export async function saveProject(db: Database, user: { id: string; email: strin
     return { project_id: id, org_id: orgId, version: 1 };
   }
 
-  // One statement: of two saves from the same version, exactly one matches.
-  const [row] = await db.query<{ org_id: string; version: number }>(
-    `update projects set
-        client_name = $3, farm_name = $4, field_name = $5, date = $6, status = $7,
-        version = version + 1,
-        record = jsonb_set(jsonb_set(jsonb_set($8::jsonb, '{project_id}', to_jsonb(id::text)), '{org_id}', to_jsonb(org_id::text)),
-          '{version}', to_jsonb(version + 1)),
-        updated_at = now()
-      where id = $2 and org_id in (${MEMBER_ORGS}) and version = $9
-      returning org_id, version`,
-    [user.id, record.project_id, ...summary, JSON.stringify(record), record.version ?? 0],
+  const row = await updateIfCurrent<{ org_id: string; version: number }>(
+    db,
+    'projects',
+    { userId: user.id, id: record.project_id, version: record.version },
+    `client_name = $4, farm_name = $5, field_name = $6, date = $7, status = $8,
+     record = jsonb_set(jsonb_set(jsonb_set($9::jsonb, '{project_id}', to_jsonb(id::text)), '{org_id}', to_jsonb(org_id::text)),
+       '{version}', to_jsonb(version + 1))`,
+    [...summary, JSON.stringify(record)],
+    'org_id, version',
   );
-  if (row) return { project_id: record.project_id, org_id: row.org_id, version: row.version };
-  const [exists] = await db.query(`select 1 from projects where id = $2 and org_id in (${MEMBER_ORGS})`, [user.id, record.project_id]);
-  if (!exists) throw notFound();
-  throw new ApiError(409, STALE_SAVE_MESSAGE);
+  return { project_id: record.project_id, org_id: row.org_id, version: row.version };
 }

@@ -3,14 +3,14 @@ import { router } from 'expo-router';
 import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
-import { showAlert } from '@/components/showAlert';
-import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
+import { deleteIrrigationProject, irrigationKeys, loadIrrigationFromCloud, saveIrrigationAsNew, saveIrrigationToCloud } from '@/projects/irrigation';
+import { useCloudSaveFlow } from '@/projects/useCloudSaveFlow';
 
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { openIrrigation } from './irrigationPath';
+import { irrigationPath, openIrrigation } from './irrigationPath';
 import { assembleInput, savedProject, writeSavedProject } from './records';
 import { reportSections } from './reportSections';
 import { ResultCards, type ResultCard } from './ResultCards';
@@ -29,24 +29,30 @@ const RESULT_CARDS: readonly ResultCard[] = [
   { label: 'emitters', figure: 'emitters_total', whole: true },
 ];
 
-/** Step 6: the entered data as stored, the main figures, and the save on the device. */
+/** Step 6: the entered data as stored, the main figures, and the save on the device and in the cloud. */
 export function RelatorioIrrigacaoScreen() {
   const { id, records, input, result } = useIrrigationSizing(assembleInput);
-  const { t } = useTranslation();
   const text = useIrrigationText();
   const format = useFormat();
 
-  if (!records) return <CenteredNotice text={text('loading')} />;
+  // The device copy first, as before; then the cloud's, created once and updated afterwards.
+  const cloud = useCloudSaveFlow({
+    id,
+    beforeSave: async () => {
+      if (input && result && records) await writeSavedProject(id, savedProject(input, result, records.cadastro, new Date()));
+    },
+    save: saveIrrigationToCloud,
+    reload: loadIrrigationFromCloud,
+    saveAsNew: (from) => saveIrrigationAsNew(from),
+    forget: (from) => deleteIrrigationProject(from, true),
+    pathFor: (to) => irrigationPath(to, 'relatorio'),
+    successText: text('savedCloud'),
+    deviceFailureText: text('saveFailed'),
+    failureText: (reason) => text('cloudSaveFailed', { reason }),
+    listKey: irrigationKeys.all,
+  });
 
-  const handleSave = async () => {
-    if (!input || !result) return;
-    try {
-      await writeSavedProject(id, savedProject(input, result, records.cadastro, new Date()));
-      showAlert(t('common.success'), text('saved'));
-    } catch {
-      showAlert(t('common.error'), text('saveFailed'));
-    }
-  };
+  if (!records) return <CenteredNotice text={text('loading')} />;
 
   return (
     <IrrigationFrame
@@ -55,7 +61,7 @@ export function RelatorioIrrigacaoScreen() {
       description={text('relatorioDescription')}
       actions={
         <>
-          <IrrigationButtons onBack={() => openIrrigation(id, 'resultados')} next="saveProject" onNext={() => void handleSave()} />
+          <IrrigationButtons onBack={() => openIrrigation(id, 'resultados')} next="saveProject" onNext={cloud.save} nextDisabled={cloud.saving || !input} />
           <GradientButton variant="ghost" title={text('goHome')} onPress={() => router.replace('/(tabs)')} testID="irrigacao-home" />
         </>
       }

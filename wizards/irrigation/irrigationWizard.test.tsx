@@ -5,6 +5,8 @@ import { Alert } from 'react-native';
 
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { LANG_STORAGE_KEY } from '@/i18n/languages';
+import { apiCall } from '@/services/backendClient';
+import { BackendError } from '@/services/backendError';
 
 import { CulturaScreen } from './CulturaScreen';
 import { HidraulicaScreen } from './HidraulicaScreen';
@@ -24,7 +26,13 @@ const ROUTES = {
   'project/[id]/irrigacao/relatorio': RelatorioIrrigacaoScreen,
 };
 
-const storeMock = AsyncStorage as unknown as Record<'setItem', jest.Mock>;
+// The network edge: the cloud save's calls.
+jest.mock('@/services/backendClient', () => ({ apiCall: jest.fn() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => '22222222-2222-4222-8222-222222222222' }));
+const api = apiCall as jest.Mock;
+const storeMock = AsyncStorage as unknown as Record<'setItem' | 'multiSet', jest.Mock>;
+/** A project of this version: its id is its cloud id. */
+const ID = '11111111-1111-4111-8111-111111111111';
 type Step = keyof typeof REFERENCE_RECORDS;
 
 async function store(records: Partial<Record<Step | 'saved', unknown>>, id = 'new') {
@@ -114,7 +122,7 @@ describe('input steps', () => {
 
   it('stay on the step when the store fails', async () => {
     const router = await open('/project/new/irrigacao/cultura');
-    storeMock.setItem.mockRejectedValueOnce(new Error('full'));
+    storeMock.multiSet.mockRejectedValueOnce(new Error('full'));
     await press('Próximo →');
     expect(router).toHavePathname('/project/new/irrigacao/cultura');
   });
@@ -248,20 +256,25 @@ describe('RelatorioIrrigacaoScreen', () => {
     expect(screen.getByText(/^⚠ Velocidade alta/)).toBeTruthy();
   });
 
-  it('saves the latest sizing over the previous one and says so', async () => {
+  it('saves the latest sizing on the device and in the cloud: created once, then updated from its version', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await store({ ...REFERENCE_RECORDS, cultura: { ...REFERENCE_RECORDS.cultura, efficiency: 0.57 } });
-    await open('/project/new/irrigacao/relatorio');
+    api.mockResolvedValueOnce({ id: ID, version: 1 }).mockResolvedValueOnce({ id: ID, version: 2 });
+    await store({ ...REFERENCE_RECORDS, cultura: { ...REFERENCE_RECORDS.cultura, efficiency: 0.57 } }, ID);
+    await open(`/project/${ID}/irrigacao/relatorio`);
     expect(row('efficiency').getByText('57%')).toBeTruthy();
 
     await press('Salvar Projeto');
-    const first = await stored('saved');
+    const first = await stored('saved', ID);
     // The router's fake timers hold the clock too.
     act(() => jest.advanceTimersByTime(5));
     await press('Salvar Projeto');
-    const second = await stored('saved');
+    const second = await stored('saved', ID);
     expect(alert).toHaveBeenCalledTimes(2);
-    expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Projeto de irrigação salvo localmente!', undefined);
+    expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Projeto de irrigação salvo!', undefined);
+    const [[, , created], [, , updated]] = api.mock.calls;
+    expect([created.id, created.version, updated.id, updated.version]).toEqual([ID, undefined, ID, 1]);
+    expect(updated).toMatchObject({ cadastro: REFERENCE_RECORDS.cadastro, cultura: { efficiency: 0.57 }, saved: second });
+    expect(JSON.parse((await AsyncStorage.getItem(`irrig:${ID}:cloud`))!)).toEqual({ version: 2 });
     expect(Object.keys(second)).toEqual(['input', 'result', 'cadastro', 'createdAt']);
     expect(second.cadastro).toEqual(REFERENCE_RECORDS.cadastro);
     expect(second.input.efficiency).toBe(0.57);
@@ -269,14 +282,51 @@ describe('RelatorioIrrigacaoScreen', () => {
     expect(second.createdAt > first.createdAt).toBe(true);
   });
 
-  it('reports a failed save and keeps the previous record', async () => {
+  it('reports a failed save and keeps the previous record, sending nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await store({ ...REFERENCE_RECORDS, saved: { createdAt: 'before' } });
-    await open('/project/new/irrigacao/relatorio');
+    await store({ ...REFERENCE_RECORDS, saved: { createdAt: 'before' } }, ID);
+    await open(`/project/${ID}/irrigacao/relatorio`);
     storeMock.setItem.mockRejectedValueOnce(new Error('full'));
     await press('Salvar Projeto');
     expect(alert).toHaveBeenCalledWith('Erro', 'Falha ao salvar o projeto.', undefined);
-    expect(await stored('saved')).toEqual({ createdAt: 'before' });
+    expect(await stored('saved', ID)).toEqual({ createdAt: 'before' });
+    expect(api).not.toHaveBeenCalled();
+  });
+
+  it('keeps the device copy when the cloud cannot be reached, and says so', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.mockRejectedValue(new Error('Network request failed'));
+    await store(REFERENCE_RECORDS, ID);
+    await open(`/project/${ID}/irrigacao/relatorio`);
+    await press('Salvar Projeto');
+    expect(alert).toHaveBeenCalledWith('Erro', 'Salvo neste aparelho, mas não na nuvem: Network request failed', undefined);
+    expect(await stored('saved', ID)).toMatchObject({ cadastro: REFERENCE_RECORDS.cadastro });
+  });
+
+  it('offers the cloud copy or a new project when the cloud has a newer version', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.mockRejectedValueOnce(new BackendError('stale', 409)).mockResolvedValueOnce({ id: 'x', version: 1 });
+    await store(REFERENCE_RECORDS, ID);
+    const router = await open(`/project/${ID}/irrigacao/relatorio`);
+    await press('Salvar Projeto');
+    const [title, , buttons] = alert.mock.calls.at(-1)!;
+    expect([title, buttons?.map((button) => button.text)]).toEqual(['Projeto alterado', ['Cancelar', 'Recarregar', 'Salvar como novo']]);
+    await act(async () => buttons?.find((button) => button.text === 'Salvar como novo')?.onPress?.());
+    const copy = '22222222-2222-4222-8222-222222222222';
+    expect(api.mock.calls[1][2]).toMatchObject({ id: copy, cadastro: REFERENCE_RECORDS.cadastro });
+    expect(router).toHavePathname(`/project/${copy}/irrigacao/relatorio`);
+  });
+
+  it('moves the single project of earlier versions ("new") to an id of its own on its first cloud save', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.mockResolvedValue({ version: 1 });
+    await store(REFERENCE_RECORDS);
+    const router = await open('/project/new/irrigacao/relatorio');
+    await press('Salvar Projeto');
+    const moved = '22222222-2222-4222-8222-222222222222';
+    expect(router).toHavePathname(`/project/${moved}/irrigacao/relatorio`);
+    expect(await stored('cultura', moved)).toEqual(REFERENCE_RECORDS.cultura);
+    expect(await stored('cultura')).toBeNull();
   });
 
   it('leaves for the home tabs', async () => {

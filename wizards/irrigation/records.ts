@@ -98,9 +98,15 @@ export async function readStep<S extends IrrigationStep>(id: string, step: S): P
   }
 }
 
+/** The id of the project whose steps were stored last: a new project starts from its values. */
+export const LAST_IRRIGATION_KEY = 'irrig:last';
+
 /** Stores a step's whole record; rejects when the store fails. */
 export function writeStep(id: string, step: IrrigationStep, record: CadastroRecord | Record<string, number>): Promise<void> {
-  return AsyncStorage.setItem(irrigKey(id, step), JSON.stringify(record));
+  return AsyncStorage.multiSet([
+    [irrigKey(id, step), JSON.stringify(record)],
+    [LAST_IRRIGATION_KEY, id],
+  ]);
 }
 
 const initialText = (rule: NumberRule, locale: string) => (rule.initial === undefined ? '' : formatEntry(rule.initial, locale));

@@ -18,7 +18,7 @@ export function PluvanoRelatorioScreen() {
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const { records, result, loaded } = usePluvanoReport(id);
-  const { saving, save } = useCloudSave(records, result);
+  const { saving, save } = useCloudSave(id);
   const { cadastro } = records;
 
   return (

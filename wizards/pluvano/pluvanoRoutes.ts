@@ -11,6 +11,11 @@ const PATHS = {
 
 export type PluvanoRoute = keyof typeof PATHS;
 
+/** The address of a step of a project. */
+export function pluvanoPath(route: PluvanoRoute, id: string): string {
+  return PATHS[route].replace('[id]', encodeURIComponent(id));
+}
+
 /** Pushes a step of the same project onto the history, backward moves included. */
 export function pushPluvano(route: PluvanoRoute, id: string): void {
   router.push({ pathname: PATHS[route], params: { id } });

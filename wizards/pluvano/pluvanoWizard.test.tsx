@@ -10,6 +10,11 @@ jest.mock('@/services/supabase', () => ({
   supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
 }));
 
+jest.mock('expo-crypto', () => ({ randomUUID: () => '33333333-3333-4333-8333-333333333333' }));
+/** The id the single project of earlier versions ("new") moves to on its first cloud save. */
+const MOVED = '33333333-3333-4333-8333-333333333333';
+const saved = (version = 1) => ({ ok: true, status: 201, json: async () => ({ id: MOVED, version }) });
+
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange', jest.Mock>;
 const alert = jest.spyOn(Alert, 'alert');
 // The network edge: the backend answers through fetch; the device store is the in-memory one.
@@ -152,7 +157,7 @@ describe('input steps', () => {
 
   it('stays on the step, showing nothing, when its record cannot be stored', async () => {
     const router = await open('/project/new/pluvano/clima');
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await press(screen.getByTestId('pluvano-next'));
     expect(router).toHavePathname('/project/new/pluvano/clima');
     expect(alert).not.toHaveBeenCalled();
@@ -236,7 +241,7 @@ describe('report and cloud save', () => {
   const url = () => `${getApiBase()}/api/pluvano/projects`;
 
   it('before any result shows only the identification and posts the records without a result', async () => {
-    fetchMock.mockResolvedValue({ ok: true, status: 201 });
+    fetchMock.mockResolvedValue(saved());
     await open('/project/new/pluvano/relatorio');
     for (const line of ['Cliente: —', 'Fazenda: —', 'Talhão: —', 'Cultura: — — —']) expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByTestId('pluvano-taw')).toBeNull();
@@ -247,7 +252,7 @@ describe('report and cloud save', () => {
     const [address, request] = fetchMock.mock.calls[0];
     expect(address).toBe(url());
     expect(request).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' } });
-    expect(sentBody()).toEqual({ name: '', client_name: '', farm_name: '', field_name: '', crop: '', inputs: {} });
+    expect(sentBody()).toEqual({ id: MOVED, name: '', client_name: '', farm_name: '', field_name: '', crop: '', inputs: {} });
     expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Projeto Pluvano salvo na nuvem!', undefined);
   });
 
@@ -269,7 +274,7 @@ describe('report and cloud save', () => {
     await press(screen.getByTestId('pluvano-save'));
     expect(screen.getByRole('button', { name: 'Salvando...' })).toBeDisabled();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ ok: true, status: 201 }));
+    await act(async () => answer(saved()));
     expect(sentBody().result).toEqual({
       theta_fc: expect.closeTo(0.305328, 6),
       theta_wp: expect.closeTo(0.139001, 6),
@@ -282,6 +287,19 @@ describe('report and cloud save', () => {
       first_stress_day: 8,
     });
     expect(sentBody().inputs).toEqual({ simulation_days: 30 });
+  });
+
+  it('creates the project once under its own id and updates it afterwards from its version', async () => {
+    const id = '44444444-4444-4444-8444-444444444444';
+    fetchMock.mockResolvedValueOnce(saved(1)).mockResolvedValueOnce(saved(2));
+    await open(`/project/${id}/pluvano/relatorio`, { [`pluvano:${id}:cadastro`]: { name: 'Pivô 2', client_name: 'Ana' } });
+    await press(screen.getByTestId('pluvano-save'));
+    await press(screen.getByTestId('pluvano-save'));
+    expect([sentBody(0), sentBody(1)].map((body) => [body.id, body.version, body.name])).toEqual([
+      [id, undefined, 'Pivô 2'],
+      [id, 1, 'Pivô 2'],
+    ]);
+    expect(await stored(`pluvano:${id}:cloud`)).toEqual({ version: 2 });
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -358,7 +376,7 @@ describe('in English', () => {
   });
 
   it('the report shows translated lines and saves with English alerts', async () => {
-    fetchMock.mockResolvedValue({ ok: true, status: 201 });
+    fetchMock.mockResolvedValue(saved());
     await openInEnglish('/project/new/pluvano/resultados', 'Results', { 'pluvano:new:solo': { ...REFERENCE_SOIL, root_depth_cm: 10 } });
     await screen.findByTestId('pluvano-taw');
     screen.unmount();

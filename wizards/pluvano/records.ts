@@ -229,9 +229,15 @@ export function readStoredResult(id: string): Promise<StoredResult | null> {
   return readStored(pluvanoKey(id, 'result'), storedResultSchema);
 }
 
+/** The id of the project whose steps were stored last: a new project starts from its values. */
+export const LAST_PLUVANO_KEY = 'pluvano:last';
+
 /** Writes a step's whole record; a failure reaches the caller, which then stays on its step. */
 export function writeStep<S extends PluvanoStep>(id: string, step: S, record: Required<PluvanoRecords[S]>): Promise<void> {
-  return AsyncStorage.setItem(pluvanoKey(id, step), JSON.stringify(record));
+  return AsyncStorage.multiSet([
+    [pluvanoKey(id, step), JSON.stringify(record)],
+    [LAST_PLUVANO_KEY, id],
+  ]);
 }
 
 export function writeResult(id: string, result: PluvanoResult): Promise<void> {

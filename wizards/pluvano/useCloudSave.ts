@@ -1,20 +1,22 @@
-import { showAlert } from '@/components/showAlert';
-import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { deletePluvanoProject, loadPluvanoFromCloud, pluvanoKeys, savePluvanoAsNew, savePluvanoToCloud } from '@/projects/pluvano';
+import { useCloudSaveFlow } from '@/projects/useCloudSaveFlow';
 
-import { cloudBody, type PluvanoRecords, type StoredResult } from './records';
-import { savePluvanoProject } from './savePluvanoProject';
+import { pluvanoPath } from './pluvanoRoutes';
 
-/** "Salvar na Nuvem": one request per press, never two at once, and an alert either way. */
-export function useCloudSave(records: PluvanoRecords, result: StoredResult | null) {
+/** "Salvar na Nuvem": creates the project once and updates it afterwards, one request per press, an alert either way. */
+export function useCloudSave(id: string) {
   const { t } = useTranslation();
-  const { run, running } = useSingleFlight(async () => {
-    try {
-      await savePluvanoProject(cloudBody(records, result));
-      showAlert(t('common.success'), t('pluvano.saved'));
-    } catch {
-      showAlert(t('common.error'), t('pluvano.saveFailed'));
-    }
+  return useCloudSaveFlow({
+    id,
+    save: savePluvanoToCloud,
+    reload: loadPluvanoFromCloud,
+    saveAsNew: (from) => savePluvanoAsNew(from),
+    forget: (from) => deletePluvanoProject(from, true),
+    pathFor: (to) => pluvanoPath('relatorio', to),
+    successText: t('pluvano.saved'),
+    deviceFailureText: t('pluvano.saveFailed'),
+    failureText: () => t('pluvano.saveFailed'),
+    listKey: pluvanoKeys.all,
   });
-  return { saving: running, save: run };
 }

@@ -13,6 +13,8 @@ export const irrigacao = {
   missingSteps: 'Fill in all the previous steps.',
   saved: 'Irrigation project saved on this device!',
   saveFailed: 'Could not save the project.',
+  savedCloud: 'Irrigation project saved!',
+  cloudSaveFailed: 'Saved on this device, but not in the cloud: {reason}',
 
   stepCadastro: 'Registration',
   stepCultura: 'Crop',

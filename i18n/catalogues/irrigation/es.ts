@@ -13,6 +13,8 @@ export const irrigacao = {
   missingSteps: 'Complete todas las etapas anteriores.',
   saved: '¡Proyecto de riego guardado en este dispositivo!',
   saveFailed: 'No se pudo guardar el proyecto.',
+  savedCloud: '¡Proyecto de riego guardado!',
+  cloudSaveFailed: 'Guardado en este dispositivo, pero no en la nube: {reason}',
 
   stepCadastro: 'Registro',
   stepCultura: 'Cultivo',

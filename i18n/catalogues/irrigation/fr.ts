@@ -13,6 +13,8 @@ export const irrigacao = {
   missingSteps: 'Remplissez toutes les étapes précédentes.',
   saved: "Projet d'irrigation enregistré sur cet appareil !",
   saveFailed: "Échec de l'enregistrement du projet.",
+  savedCloud: 'Projet d’irrigation enregistré !',
+  cloudSaveFailed: 'Enregistré sur cet appareil, mais pas dans le cloud : {reason}',
 
   stepCadastro: 'Enregistrement',
   stepCultura: 'Culture',

@@ -12,6 +12,8 @@ export const irrigacao = {
   missingSteps: 'Preencha todas as etapas anteriores.',
   saved: 'Projeto de irrigação salvo localmente!',
   saveFailed: 'Falha ao salvar o projeto.',
+  savedCloud: 'Projeto de irrigação salvo!',
+  cloudSaveFailed: 'Salvo neste aparelho, mas não na nuvem: {reason}',
 
   stepCadastro: 'Cadastro',
   stepCultura: 'Cultura',

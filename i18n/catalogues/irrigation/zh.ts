@@ -13,6 +13,8 @@ export const irrigacao = {
   missingSteps: '请填写前面的所有步骤。',
   saved: '灌溉项目已保存在本设备！',
   saveFailed: '项目保存失败。',
+  savedCloud: '灌溉项目已保存！',
+  cloudSaveFailed: '已保存在本设备，但未保存到云端：{reason}',
 
   stepCadastro: '登记',
   stepCultura: '作物',

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomUUID } from 'expo-crypto';
+
+import { apiCall } from '@/services/backendClient';
+import { irrigKey, LAST_IRRIGATION_KEY, readAllSteps, type IrrigationStep } from '@/wizards/irrigation/records';
+
+import { deviceProjectIds, readCloudMeta, readJson, removeDeviceProject, writeRecords } from './deviceRecords';
+import { cardTitle, type ProjectListItem } from './projectListItem';
+
+// The irrigation projects: their cloud calls, their query keys, and the move between the device's
+// step records ("irrig:{id}:…") and the cloud body.
+
+const PREFIX = 'irrig';
+const STEPS: readonly IrrigationStep[] = ['cadastro', 'cultura', 'sistema', 'hidraulica'];
+const RECORDS = [...STEPS, 'saved', 'cloud'] as const;
+/** The steps a new project takes over from the last one of this device; the registration starts empty. */
+const CARRIED: readonly IrrigationStep[] = ['cultura', 'sistema', 'hidraulica'];
+
+const cloudKey = (id: string) => `${PREFIX}:${id}:cloud`;
+const path = (id?: string) => `/api/irrigation/projects${id ? `/${encodeURIComponent(id)}` : ''}`;
+
+export const irrigationKeys = {
+  all: ['irrigation-projects'] as const,
+  list: (userId: string | undefined) => ['irrigation-projects', userId] as const,
+};
+
+export interface IrrigationSummary {
+  id: string;
+  name: string;
+  method: string;
+  area_hectares: number;
+  version: number;
+  updated_at: string;
+}
+
+export interface IrrigationCloudProject {
+  id: string;
+  version: number;
+  updated_at: string;
+  cadastro: Record<string, unknown> | null;
+  cultura: Record<string, unknown> | null;
+  sistema: Record<string, unknown> | null;
+  hidraulica: Record<string, unknown> | null;
+  saved: Record<string, unknown> | null;
+}
+
+export async function listIrrigationProjects(): Promise<IrrigationSummary[]> {
+  return (await apiCall<{ projects?: IrrigationSummary[] }>('GET', path())).projects ?? [];
+}
+
+export function irrigationListItem(summary: Pick<IrrigationSummary, 'id' | 'name' | 'updated_at'>, deviceOnly = false): ProjectListItem {
+  return {
+    kind: 'irrigacao',
+    id: summary.id,
+    title: cardTitle([summary.name], summary.id),
+    place: '',
+    searchable: [summary.name ?? ''],
+    updated_at: deviceOnly ? undefined : summary.updated_at,
+    device_only: deviceOnly || undefined,
+  };
+}
+
+/** Projects of this device that the cloud has never had: drafts, and the single project of earlier versions ("new"). */
+export async function deviceIrrigationDrafts(): Promise<ProjectListItem[]> {
+  const ids = await deviceProjectIds(PREFIX);
+  const drafts: ProjectListItem[] = [];
+  for (const [id, records] of ids) {
+    if (records.has('cloud')) continue;
+    const cadastro = (await readJson(irrigKey(id, 'cadastro'))) as { name?: unknown } | null;
+    const name = typeof cadastro?.name === 'string' ? cadastro.name : '';
+    drafts.push(irrigationListItem({ id, name, updated_at: '' }, true));
+  }
+  return drafts;
+}
+
+/** A fresh project id, its crop, system and hydraulics taken over from the last project of this device. */
+export async function startIrrigationProject(): Promise<string> {
+  const id = randomUUID();
+  try {
+    const last = await AsyncStorage.getItem(LAST_IRRIGATION_KEY);
+    if (last) {
+      const carried = await AsyncStorage.multiGet(CARRIED.map((step) => irrigKey(last, step)));
+      const copies = carried.flatMap(([key, value], i) => (value === null ? [] : [[irrigKey(id, CARRIED[i]), value] as [string, string]]));
+      if (copies.length) await AsyncStorage.multiSet(copies);
+    }
+    await AsyncStorage.setItem(LAST_IRRIGATION_KEY, id);
+  } catch {
+    // Without storage the project simply starts from the opening values.
+  }
+  return id;
+}
+
+async function deviceBody(id: string) {
+  const steps = await readAllSteps(id);
+  const saved = await readJson(irrigKey(id, 'saved'));
+  return { ...steps, saved: saved && typeof saved === 'object' ? saved : null };
+}
+
+/**
+ * Saves the device's records of a project to the cloud: created under its own id the first time,
+ * then updated from the version last loaded or saved (a stale copy is refused with 409).
+ */
+export async function saveIrrigationToCloud(id: string): Promise<{ version: number }> {
+  const meta = await readCloudMeta(cloudKey(id));
+  const body = { id, ...(meta ? { version: meta.version } : {}), ...(await deviceBody(id)) };
+  const saved = await apiCall<{ version: number }>('POST', path(), body);
+  await writeRecords({ [cloudKey(id)]: { version: saved.version } });
+  return saved;
+}
+
+/** Replaces the device's records of a project with the cloud's copy, only once that copy has arrived. */
+export async function loadIrrigationFromCloud(id: string): Promise<void> {
+  const project = await apiCall<IrrigationCloudProject>('GET', path(id));
+  await writeRecords({
+    ...Object.fromEntries(STEPS.map((step) => [irrigKey(id, step), project[step]])),
+    [irrigKey(id, 'saved')]: project.saved,
+    [cloudKey(id)]: { version: project.version },
+  });
+}
+
+/** Copies a project's device records under a new id (nothing of the cloud copy goes with them). */
+export async function copyIrrigationRecords(from: string, to: string, renamed?: string): Promise<void> {
+  const body = await deviceBody(from);
+  const cadastro = body.cadastro && renamed !== undefined ? { ...body.cadastro, name: renamed } : body.cadastro;
+  await writeRecords({
+    ...Object.fromEntries(STEPS.map((step) => [irrigKey(to, step), step === 'cadastro' ? cadastro : body[step]])),
+    [irrigKey(to, 'saved')]: body.saved,
+  });
+}
+
+/** The project under a new id, saved to the cloud as a new project; its id. */
+export async function saveIrrigationAsNew(from: string, renamed?: string): Promise<string> {
+  const id = randomUUID();
+  await copyIrrigationRecords(from, id, renamed);
+  await saveIrrigationToCloud(id);
+  return id;
+}
+
+/** A copy of a cloud project named "{name} (cópia)", saved to the cloud; the copy's id. */
+export async function duplicateIrrigationProject(id: string, copySuffix: string, deviceOnly: boolean): Promise<string> {
+  if (!deviceOnly) await loadIrrigationFromCloud(id).catch(() => undefined);
+  const cadastro = (await readJson(irrigKey(id, 'cadastro'))) as { name?: unknown } | null;
+  const name = typeof cadastro?.name === 'string' ? cadastro.name : '';
+  return saveIrrigationAsNew(id, `${name} ${copySuffix}`.trim());
+}
+
+/** Deletes the project from the cloud (when it is there) and from this device. */
+export async function deleteIrrigationProject(id: string, deviceOnly: boolean): Promise<void> {
+  if (!deviceOnly) await apiCall('DELETE', path(id));
+  await removeDeviceProject(PREFIX, id, RECORDS);
+}

@@ -1,0 +1,49 @@
+/** The three kinds of project the app keeps. */
+export type ProjectKind = 'solo' | 'irrigacao' | 'pluvano';
+
+/** One card of the project list, whatever its kind. */
+export interface ProjectListItem {
+  kind: ProjectKind;
+  id: string;
+  /** The project name, or its client; never empty. */
+  title: string;
+  /** Farm and field, "Fazenda / Talhão". */
+  place: string;
+  /** Texts the search reads: name, client, farm, field. */
+  searchable: readonly string[];
+  /** ISO time of the last change; absent for a copy that has never reached the cloud. */
+  updated_at?: string;
+  /** A project kept only on this device, not yet saved to the cloud. */
+  device_only?: boolean;
+  /** A soil project's "draft" or "completed". */
+  status?: string;
+}
+
+export type ProjectFilter = 'all' | ProjectKind;
+
+// Accents and case do not count: "talhao" finds "Talhão 8".
+const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR');
+
+/** The cards of the chosen kind whose texts hold the search, most recently changed first. */
+export function visibleProjects(items: readonly ProjectListItem[], filter: ProjectFilter, search: string): ProjectListItem[] {
+  const wanted = fold(search.trim());
+  return items
+    .filter((item) => filter === 'all' || item.kind === filter)
+    .filter((item) => wanted === '' || item.searchable.some((text) => fold(text).includes(wanted)))
+    .sort(byLastChange);
+}
+
+// Device drafts carry no time: they come first, as the work at hand.
+function byLastChange(a: ProjectListItem, b: ProjectListItem): number {
+  const at = (item: ProjectListItem) => (item.updated_at ? Date.parse(item.updated_at) : Infinity);
+  return at(b) - at(a) || a.id.localeCompare(b.id);
+}
+
+/** A card's title: the first text given, else the start of its id. */
+export function cardTitle(texts: readonly (string | null | undefined)[], id: string): string {
+  return texts.find((text) => text && text.trim() !== '')?.trim() ?? `${id.slice(0, 8)}...`;
+}
+
+export function cardPlace(farm: string | null | undefined, field: string | null | undefined): string {
+  return [farm, field].filter((text) => text && text.trim() !== '').join(' / ');
+}

@@ -1,0 +1,98 @@
+import { router } from 'expo-router';
+
+import { showAlert } from '@/components/showAlert';
+import { useSingleFlight } from '@/components/useSingleFlight';
+import { useTranslation } from '@/i18n/I18nProvider';
+import { BackendError } from '@/services/backendError';
+import { queryClient } from '@/services/queryClient';
+
+import { isCloudId } from './deviceRecords';
+
+export interface CloudSaveFlow {
+  /** The project's route id; "new", of earlier versions, is moved to an id of its own on its first save. */
+  id: string;
+  /** Writes what must be on the device before anything goes to the cloud; a failure ends the save. */
+  beforeSave?: () => Promise<void>;
+  save: (id: string) => Promise<unknown>;
+  /** Replaces the device records with the cloud's copy. */
+  reload: (id: string) => Promise<void>;
+  /** Saves the records under a new id as a new project; the new id. */
+  saveAsNew: (id: string) => Promise<string>;
+  /** Forgets the records of an id that has moved. */
+  forget: (id: string) => Promise<void>;
+  /** The address of this screen under another id, for after a reload or a move. */
+  pathFor: (id: string) => string;
+  successText: string;
+  /** The message when even the device copy could not be written. */
+  deviceFailureText: string;
+  /** The message when the cloud refused or could not be reached; `{reason}` is filled in. */
+  failureText: (reason: string) => string;
+  /** Query keys of the lists this save changes. */
+  listKey: readonly unknown[];
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
+
+/**
+ * A wizard's cloud save: one at a time, an alert either way, and for a copy the cloud holds in a
+ * newer version (or never gave) the choice of reloading the cloud's copy or saving this one as new.
+ */
+export function useCloudSaveFlow(flow: CloudSaveFlow) {
+  const { t } = useTranslation();
+  const refreshLists = () => void queryClient.invalidateQueries({ queryKey: flow.listKey });
+
+  const moveTo = async (from: string, to: string) => {
+    await flow.forget(from).catch(() => undefined);
+    router.replace(flow.pathFor(to));
+  };
+
+  const asNew = async () => {
+    try {
+      const id = await flow.saveAsNew(flow.id);
+      refreshLists();
+      showAlert(t('common.success'), flow.successText);
+      router.replace(flow.pathFor(id));
+    } catch (error) {
+      showAlert(t('common.error'), flow.failureText(reasonOf(error)));
+    }
+  };
+
+  const reload = async () => {
+    try {
+      await flow.reload(flow.id);
+      router.replace(flow.pathFor(flow.id));
+    } catch (error) {
+      showAlert(t('common.error'), flow.failureText(reasonOf(error)));
+    }
+  };
+
+  const { run, running } = useSingleFlight(async () => {
+    try {
+      await flow.beforeSave?.();
+    } catch {
+      showAlert(t('common.error'), flow.deviceFailureText);
+      return;
+    }
+    try {
+      if (isCloudId(flow.id)) {
+        await flow.save(flow.id);
+      } else {
+        const id = await flow.saveAsNew(flow.id);
+        await moveTo(flow.id, id);
+      }
+      refreshLists();
+      showAlert(t('common.success'), flow.successText);
+    } catch (error) {
+      if (error instanceof BackendError && error.status === 409) {
+        showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('relatorio.reloadCloud'), style: 'destructive', onPress: () => void reload() },
+          { text: t('relatorio.saveAsNew'), style: 'default', onPress: () => void asNew() },
+        ]);
+      } else {
+        showAlert(t('common.error'), flow.failureText(reasonOf(error)));
+      }
+    }
+  });
+  return { saving: running, save: run };
+}

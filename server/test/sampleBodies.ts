@@ -1,0 +1,28 @@
+import { computeIrrigation } from '@/core/irrigation';
+
+// Cloud save bodies of the water-balance and irrigation wizards, as the app sends them.
+
+export function samplePluvano() {
+  return {
+    name: 'Pivô 1', client_name: 'João', farm_name: 'Boa Vista', field_name: 'T1', crop: 'Soja',
+    inputs: { sand: 40, silt: 15, clay: 45, crop_phase: 'mid', simulation_days: 30 },
+    result: {
+      theta_fc: 0.31, theta_wp: 0.18, taw_mm: 52, raw_mm: 26, ideal_interval_days: 5, recommended_depth_mm: 30.6,
+      overall_risk: 'Baixo', max_depletion_pct: 40, first_stress_day: null,
+    },
+  };
+}
+
+/** A finished irrigation project: its four steps, and the engine's sizing of them as the report saved it. */
+export function sampleIrrigation() {
+  const cadastro = { name: 'Pivô Norte', method: 'gotejamento', area_hectares: 12.5 };
+  const cultura = { eto: 5.2, kc: 1.05, efficiency: 0.9, irrigation_interval_days: 1 };
+  const sistema = { emitter_flow_lph: 1.6, emitter_pressure_mca: 10, emitter_spacing_m: 0.3, line_spacing_m: 1 };
+  const hidraulica = {
+    pipe_length_m: 350, pipe_roughness_c: 140, pipe_diameter_mm: 75, elevation_difference_m: 8, pump_efficiency: 0.65,
+    additional_losses_percent: 10,
+  };
+  const input = { method: 'gotejamento' as const, area_hectares: 12.5, ...cultura, ...sistema, ...hidraulica };
+  const { warning_codes: _codes, ...result } = computeIrrigation(input);
+  return { cadastro, cultura, sistema, hidraulica, saved: { input, result, cadastro, createdAt: '2026-12-01T12:00:00.000Z' } };
+}
