@@ -48,7 +48,8 @@ test("a wrong password shows the service's message", () =>
     const email = newEmail('wrong');
     await signUpThroughService(email);
     await signIn(page, email, 'not-the-password');
-    await page.getByText('Invalid login credentials').waitFor();
+    // The service's refusal, in the app's language.
+    await page.getByText('E-mail ou senha incorretos').waitFor();
     assert.equal(path(page), '/login');
   }));
 

@@ -132,6 +132,8 @@ test('hostile text in the irrigation and water-balance steps stores finite numbe
     });
 
     await page.getByTestId('module-card-irrigacao').click();
+    await page.waitForURL((url) => url.pathname.endsWith('/irrigacao'));
+    const irrigationId = new URL(page.url()).pathname.split('/')[2];
     for (let step = 0; step < 4; step++) {
       await fuzzFields(page);
       await forward(page);
@@ -140,10 +142,12 @@ test('hostile text in the irrigation and water-balance steps stores finite numbe
     await expectNoBadFigure(page);
     await forward(page);
     await expectNoBadFigure(page);
-    for (const [key, record] of Object.entries(await stored(page, 'irrig:new:'))) assertFiniteNumbers(record, key, new Set());
+    for (const [key, record] of Object.entries(await stored(page, `irrig:${irrigationId}:`))) assertFiniteNumbers(record, key, new Set());
 
     await page.goto(new URL('/', page.url()).toString());
     await page.getByTestId('module-card-pluvano').click();
+    await page.waitForURL((url) => url.pathname.endsWith('/pluvano'));
+    const pluvanoId = new URL(page.url()).pathname.split('/')[2];
     for (let step = 0; step < 4; step++) {
       await fuzzFields(page);
       await forward(page);
@@ -153,7 +157,7 @@ test('hostile text in the irrigation and water-balance steps stores finite numbe
     await expectNoBadFigure(page);
     await forward(page);
     await expectNoBadFigure(page);
-    for (const [key, record] of Object.entries(await stored(page, 'pluvano:new:'))) {
+    for (const [key, record] of Object.entries(await stored(page, `pluvano:${pluvanoId}:`))) {
       assertFiniteNumbers(record, key, new Set(['first_stress_day']));
     }
     await page.getByRole('button', { name: /Salvar na Nuvem/ }).filter({ visible: true }).click();

@@ -89,9 +89,13 @@ async function cardValue(screen: Locator, figure: string) {
   return lines.filter(Boolean).pop();
 }
 
+/** A new project has an id of its own, made on the device. */
+const PROJECT_PATH = /^\/project\/[0-9a-f-]{36}\/irrigacao$/;
+const projectIdOf = (page: Page) => new URL(page.url()).pathname.split('/')[2];
+
 async function openNewIrrigationProject(page: Page) {
   await page.getByTestId('module-card-irrigacao').filter({ visible: true }).click();
-  await page.waitForURL((url) => url.pathname === '/project/new/irrigacao');
+  await page.waitForURL((url) => PROJECT_PATH.test(url.pathname));
   return step(page, 0);
 }
 
@@ -103,6 +107,7 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     await page.getByTestId('dashboard-screen').waitFor();
 
     const cadastro = await openNewIrrigationProject(page);
+    const id = projectIdOf(page);
     await fill(cadastro, { name: 'Gotejo Lote 3', area_hectares: '1' });
     await cadastro.getByRole('button', { name: 'Próximo →' }).click();
 
@@ -117,7 +122,7 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     const pipe = step(page, 3);
     await fill(pipe, PIPE);
     await pipe.getByRole('button', { name: 'Calcular →' }).click();
-    await page.waitForURL((url) => url.pathname === '/project/new/irrigacao/resultados');
+    await page.waitForURL((url) => url.pathname === `/project/${id}/irrigacao/resultados`);
 
     const results = step(page, 4);
     const { figures, warning } = expectedFigures();
@@ -143,9 +148,9 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     await report.getByRole('button', { name: 'Salvar Projeto' }).click();
     const dialog = page.getByTestId('alert-dialog');
     await dialog.getByText('Sucesso', { exact: true }).waitFor();
-    await dialog.getByText('Projeto de irrigação salvo localmente!', { exact: true }).waitFor();
+    await dialog.getByText('Projeto de irrigação salvo!', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('irrig:new:saved'))) ?? 'null');
+    const saved = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `irrig:${id}:saved`)) ?? 'null');
     assert.deepEqual(Object.keys(saved), ['input', 'result', 'cadastro', 'createdAt']);
     assert.equal(saved.cadastro.name, 'Gotejo Lote 3');
     assert.equal(saved.input.kc, 1.05);

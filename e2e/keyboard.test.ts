@@ -213,7 +213,7 @@ test('sign-in, sign-up, the home and project tabs and a soil step, with the keyb
     await shown(page, 'dashboard-screen').waitFor();
     await tabTo(page, (control) => control.testId === 'module-card-irrigacao', 'the irrigation card');
     await page.keyboard.press('Enter');
-    await page.waitForURL((url) => url.pathname.startsWith('/project/new/irrigacao'));
+    await page.waitForURL((url) => /^\/project\/[0-9a-f-]{36}\/irrigacao/.test(url.pathname));
     await page.waitForFunction(() => document.title === 'Irrigação — Cadastro · Quelvan');
     await expectNoAxeViolations(page, 'the irrigation registration step');
   }));

@@ -82,7 +82,8 @@ test('a water-balance project typed through the steps gives the worked-out figur
     await signIn(page, email);
     await page.getByTestId('dashboard-screen').waitFor();
     await page.getByTestId('module-card-pluvano').click();
-    await page.waitForURL((url) => url.pathname === '/project/new/pluvano');
+    // A new project has an id of its own, made on the device.
+    await page.waitForURL((url) => /^\/project\/[0-9a-f-]{36}\/pluvano$/.test(url.pathname));
 
     const cadastro = page.getByTestId('pluvano-cadastro-screen');
     await cadastro.waitFor();
@@ -145,7 +146,9 @@ test('a water-balance project typed through the steps gives the worked-out figur
     await save.click();
     const body = (await posted).postDataJSON();
     await dismissAlert(page, 'Sucesso', 'Projeto Pluvano salvo na nuvem!');
-    assert.deepEqual(Object.keys(body), ['name', 'client_name', 'farm_name', 'field_name', 'crop', 'inputs', 'result']);
+    // The project's own id goes with its first save, so the cloud keeps it under the same id.
+    assert.deepEqual(Object.keys(body), ['id', 'name', 'client_name', 'farm_name', 'field_name', 'crop', 'inputs', 'result']);
+    assert.equal(body.id, new URL(page.url()).pathname.split('/')[2]);
     const inputs = {
       sand: FIELD.sand, silt: FIELD.silt, clay: FIELD.clay, organic_matter: FIELD.organic_matter, root_depth_cm: FIELD.root_depth_cm,
       stoniness_pct: FIELD.stoniness_pct, depletion_factor: FIELD.depletion_factor, eto_mm_day: FIELD.eto_mm_day, kc: FIELD.kc,
@@ -156,7 +159,10 @@ test('a water-balance project typed through the steps gives the worked-out figur
 
     // The backend holds what was sent.
     const listed = await fetch(webUrl('/api/pluvano/projects'), { headers: { Authorization: `Bearer ${token}` } });
-    const [project] = (await listed.json()).projects;
+    const [summary] = (await listed.json()).projects;
+    assert.equal(summary.id, body.id);
+    const loaded = await fetch(webUrl(`/api/pluvano/projects/${summary.id}`), { headers: { Authorization: `Bearer ${token}` } });
+    const project = await loaded.json();
     assert.equal(project.name, 'Pivô Norte');
     assert.deepEqual(
       [project.client_name, project.farm_name, project.field_name, project.crop],
@@ -180,6 +186,7 @@ test('a water-balance project typed through the steps gives the worked-out figur
     assert.ok(await save.isEnabled());
     await save.click();
     await dismissAlert(page, 'Sucesso', 'Projeto Pluvano salvo na nuvem!');
-    const again = await fetch(webUrl('/api/pluvano/projects'), { headers: { Authorization: `Bearer ${token}` } });
-    assert.equal((await again.json()).projects.length, 2);
+    // The second save updated the project: still one row, in its next version.
+    const again = (await (await fetch(webUrl('/api/pluvano/projects'), { headers: { Authorization: `Bearer ${token}` } })).json()).projects;
+    assert.deepEqual(again.map((row: { id: string; version: number }) => [row.id, row.version]), [[body.id, 2]]);
   }));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { goBackOrHome } from '@/components/StepButtons';
 import { Input } from '@/components/Input';
@@ -12,18 +12,36 @@ import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { irrigationPath } from './irrigationPath';
 import { methodOptions } from './irrigationOptions';
-import { cadastroFromTexts, writeStep } from './records';
+import { cadastroFromTexts, readStep, writeStep } from './records';
 import { storeThenOpen } from './storeThenOpen';
 import { useIrrigationText } from './useIrrigationText';
 
-/** Step 1. It never reads the stored registration: every visit starts empty and "Próximo →" replaces it. */
+/**
+ * Step 1. A project's own registration reopens with it (each project has its id, so a stored one is
+ * this project's); a new project starts empty. "Próximo →" replaces it.
+ */
 export function IrrigacaoCadastroScreen() {
   const id = useRouteProjectId();
   const text = useIrrigationText();
-  const { num } = useFormat();
+  const { num, entry } = useFormat();
   const [name, setName] = useState('');
   const [method, setMethod] = useState('gotejamento');
   const [area, setArea] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void readStep(id, 'cadastro').then((stored) => {
+      if (!live || !stored) return;
+      // What was typed before the read ended stays.
+      setName((typed) => typed || (stored.name ?? ''));
+      if (stored.method) setMethod(stored.method);
+      setArea((typed) => typed || (stored.area_hectares ? entry(stored.area_hectares) : ''));
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
   const record = cadastroFromTexts(name, method, area);
 
   const next = () => {

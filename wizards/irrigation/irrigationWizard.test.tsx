@@ -175,11 +175,12 @@ describe('a number field', () => {
 });
 
 describe('IrrigacaoCadastroScreen', () => {
-  it('opens empty over a stored registration; "← Voltar" keeps it, "Próximo →" replaces it', async () => {
-    await store({ cadastro: REFERENCE_RECORDS.cadastro });
+  it('reopens the project\'s own registration; "← Voltar" keeps it, "Próximo →" replaces it', async () => {
+    await store({ cadastro: { ...REFERENCE_RECORDS.cadastro, area_hectares: 1.5 } });
     const router = await open('/project/new/irrigacao', ['/']);
-    expect([text('irrigacao-name'), text('irrigacao-area_hectares')]).toEqual(['', '']);
+    expect([text('irrigacao-name'), text('irrigacao-area_hectares')]).toEqual(['Lote 3', '1,5']);
     expect(screen.getByRole('button', { name: 'Método de Irrigação: Gotejamento' })).toBeTruthy();
+    await store({ cadastro: REFERENCE_RECORDS.cadastro });
     type('irrigacao-name', 'Pivô Norte');
     await press('← Voltar');
     expect(router).toHavePathname('/');
@@ -187,6 +188,7 @@ describe('IrrigacaoCadastroScreen', () => {
 
     await act(() => navigation.push('/project/new/irrigacao'));
     type('irrigacao-name', 'Pivô Norte');
+    type('irrigacao-area_hectares', '');
     type('irrigacao-area_hectares', '12,5 ha');
     await press(/Método de Irrigação/);
     await press('Pivô Central');

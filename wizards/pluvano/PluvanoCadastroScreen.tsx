@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Input } from '@/components/Input';
 import { NumberTextField } from '@/components/NumberTextField';
@@ -10,7 +10,7 @@ import { useTranslation } from '@/i18n/I18nProvider';
 
 import { cropOptions, phaseOptions } from './pluvanoOptions';
 import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
-import { CADASTRO_INITIAL, cadastroFromForm, writeStep, type CadastroForm } from './records';
+import { CADASTRO_INITIAL, cadastroFromForm, readStep, writeStep, type CadastroForm } from './records';
 import { useForward } from './useForward';
 
 const TEXT_FIELDS: readonly { field: keyof CadastroForm; label: string; placeholder: string }[] = [
@@ -20,11 +20,28 @@ const TEXT_FIELDS: readonly { field: keyof CadastroForm; label: string; placehol
   { field: 'field_name', label: 'pluvano.field', placeholder: 'pluvano.fieldPlaceholder' },
 ];
 
-/** Step 1: identification, crop, phase and horizon. It always opens blank and overwrites the stored registration. */
+/**
+ * Step 1: identification, crop, phase and horizon. A project's own registration reopens with it
+ * (each project has its id); a new project starts blank. Going forward overwrites it.
+ */
 export function PluvanoCadastroScreen() {
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const [form, setForm] = useState(CADASTRO_INITIAL);
+
+  useEffect(() => {
+    let live = true;
+    void readStep(id, 'cadastro').then((stored) => {
+      if (!live || Object.keys(stored).length === 0) return;
+      const texts = Object.fromEntries(
+        Object.entries(stored).flatMap(([field, value]) => (value === undefined || value === '' ? [] : [[field, String(value)]])),
+      );
+      setForm((current) => ({ ...current, ...texts }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
   const set = (field: keyof CadastroForm) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
   // None while the day count is no whole number: the step cannot move on then.
   const cadastro = cadastroFromForm(form);

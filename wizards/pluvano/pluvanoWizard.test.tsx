@@ -139,7 +139,7 @@ describe('input steps', () => {
     expect((await stored('pluvano:p7:cadastro')).simulation_days).toBe(12);
   });
 
-  it('reopens the stored numbers in Portuguese form, a stored 0 included, but always opens the registration blank', async () => {
+  it('reopens the stored numbers in Portuguese form, a stored 0 included, and the project\'s own registration', async () => {
     await open('/project/new/pluvano/solo', { 'pluvano:new:solo': { sand: 0, silt: 35.5, clay: null, organic_matter: 1234.5 } });
     await waitFor(() => expect(screen.getByLabelText('Areia').props.value).toBe('0'));
     expect(screen.getByLabelText('Silte').props.value).toBe('35,5');
@@ -151,8 +151,8 @@ describe('input steps', () => {
     screen.unmount();
 
     await open('/project/new/pluvano', { 'pluvano:new:cadastro': { client_name: 'Ana', simulation_days: 90 } });
-    expect(screen.getByLabelText('Cliente').props.value).toBe('');
-    expect(screen.getByLabelText('Dias de simulação').props.value).toBe('30');
+    await waitFor(() => expect(screen.getByLabelText('Cliente').props.value).toBe('Ana'));
+    expect(screen.getByLabelText('Dias de simulação').props.value).toBe('90');
   });
 
   it('stays on the step, showing nothing, when its record cannot be stored', async () => {
