@@ -74,7 +74,9 @@ async function main() {
     await page.getByTestId('login-password').fill(BENCH_PASSWORD);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('module-card-solo').click();
-    await page.getByTestId('step-next').click();
+    // Straight to the analysis step: the registration would ask for its required fields first.
+    await page.getByTestId('soil-step-cadastro').waitFor();
+    await page.goto(`${server.url}/project/new/analise`);
     await page.getByTestId('soil-0-20-ca').waitFor();
     await instrument(page);
 

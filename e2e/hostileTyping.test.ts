@@ -100,6 +100,11 @@ test('hostile text in every soil number field stores only finite numbers and sho
       await route.continue();
     });
     await page.getByTestId('module-card-solo').click();
+    // The required registration, so the hostile area alone decides whether the step moves on.
+    for (const [label, value] of [['Cliente', 'Ana'], ['Fazenda', 'Boa Vista'], ['Talhão', 'T1'], ['Laboratório', 'Lab']]) {
+      await page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true }).fill(value);
+    }
+    await pickOption(page, page.getByRole('button', { name: /^Estado:/ }).filter({ visible: true }), 'Goiás');
     await pickOption(page, page.getByRole('button', { name: /^Tipo de Análise:/ }).filter({ visible: true }), 'Completa 0 a 20 e 20 a 40 cm');
     await fuzzFields(page); // area
     for (const step of ['analise', 'calagem', 'adubacao', 'fontes']) {

@@ -32,6 +32,8 @@ export const en = {
     none: 'None',
     close: 'Close',
     invalidNumber: 'Invalid number',
+    required: 'Required',
+    invalidDate: 'Invalid date (dd/mm/yyyy)',
     selectPlaceholder: 'Select...',
     login: 'Sign in',
     backToSite: 'Back to site',

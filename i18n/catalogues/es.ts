@@ -32,6 +32,8 @@ export const es = {
     none: 'Ninguno',
     close: 'Cerrar',
     invalidNumber: 'Número no válido',
+    required: 'Obligatorio',
+    invalidDate: 'Fecha no válida (dd/mm/aaaa)',
     selectPlaceholder: 'Seleccione...',
     login: 'Iniciar sesión',
     backToSite: 'Volver al sitio',

@@ -33,6 +33,8 @@ export const fr = {
     none: 'Aucun',
     close: 'Fermer',
     invalidNumber: 'Nombre non valide',
+    required: 'Obligatoire',
+    invalidDate: 'Date non valide (jj/mm/aaaa)',
     selectPlaceholder: 'Sélectionnez...',
     login: 'Se connecter',
     backToSite: 'Retour au site',

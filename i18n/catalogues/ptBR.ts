@@ -31,6 +31,8 @@ export const ptBR = {
     none: 'Nenhum',
     close: 'Fechar',
     invalidNumber: 'Número inválido',
+    required: 'Obrigatório',
+    invalidDate: 'Data inválida (dd/mm/aaaa)',
     selectPlaceholder: 'Selecione...',
     login: 'Entrar',
     backToSite: 'Voltar ao site',

@@ -33,6 +33,8 @@ export const zh = {
     none: '无',
     close: '关闭',
     invalidNumber: '无效数字',
+    required: '必填',
+    invalidDate: '日期无效（日/月/年）',
     selectPlaceholder: '请选择……',
     login: '登录',
     backToSite: '返回网站',

@@ -10,7 +10,7 @@ export function sampleProject(overrides: Partial<ProjectState> = {}): ProjectSta
     farm_name: 'Fazenda Boa Vista',
     field_name: 'Talhão 3',
     area_hectares: 120,
-    date: '2026-12-01',
+    date: '01/12/2026',
     lab_name: 'Lab Solo',
     lab_city: 'Rio Verde',
     lab_state: 'GO',

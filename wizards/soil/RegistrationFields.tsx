@@ -1,5 +1,7 @@
 import { memo } from 'react';
 
+import { isValidDate } from '@/components/dateEntry';
+import { useReportEntryValidity } from '@/components/EntryValidity';
 import { Input } from '@/components/Input';
 import { NumberField } from '@/components/NumberField';
 import { Select } from '@/components/Select';
@@ -27,12 +29,16 @@ export interface RegistrationTextProps {
 export const RegistrationText = memo(function RegistrationText({ field, labelKey, placeholderKey, ...rest }: RegistrationTextProps) {
   const { t } = useTranslation();
   const [value, setValue] = useRecordField('registration', field);
+  // A date, when given, is a real day written dd/mm/aaaa.
+  const badDate = field === 'date' && value.trim() !== '' && !isValidDate(value);
+  const pointMissing = useReportEntryValidity(badDate, !!rest.required && value.trim() === '');
   return (
     <Input
       label={t(labelKey)}
       placeholder={placeholderKey ? t(placeholderKey) : undefined}
       value={value}
       onChangeText={setValue}
+      error={badDate ? t('common.invalidDate') : pointMissing ? t('common.required') : undefined}
       {...rest}
     />
   );
@@ -42,7 +48,8 @@ export function RegistrationArea() {
   const { t } = useTranslation();
   const [value, setValue] = useRecordField('registration', 'area_hectares');
   const { num } = useFormat();
-  return <NumberField label={t('cadastro.area')} unit="ha" placeholder={num(0)} required value={value} onChangeValue={setValue} />;
+  // Not required: an area left empty counts as one hectare in the totals.
+  return <NumberField label={t('cadastro.area')} unit="ha" placeholder={num(0)} value={value} onChangeValue={setValue} />;
 }
 
 export function RegistrationChoice({
@@ -62,5 +69,15 @@ export function RegistrationChoice({
     // A full analysis brings the 20–40 cm sample the gypsum step asks about.
     if (field === 'analysis_type') setHasDeepSample(next === FULL_ANALYSIS);
   };
-  return <Select label={t(labelKey)} value={value} options={useChoiceOptions(options)} onChange={choose} required />;
+  const pointMissing = useReportEntryValidity(false, value === '');
+  return (
+    <Select
+      label={t(labelKey)}
+      value={value}
+      options={useChoiceOptions(options)}
+      onChange={choose}
+      required
+      error={pointMissing ? t('common.required') : undefined}
+    />
+  );
 }

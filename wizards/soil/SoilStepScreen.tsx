@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { EntryValidityProvider, useHasInvalidEntry } from '@/components/EntryValidity';
+import { EntryValidityProvider, useHasInvalidEntry, useStepCheck } from '@/components/EntryValidity';
 import { GradientButton } from '@/components/GradientButton';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { WizardScreen } from '@/components/WizardScreen';
@@ -31,7 +31,10 @@ function NextStepButton({ index }: { index: number }) {
   const dispatch = useProjectDispatch();
   // A field holding text that is no number must be corrected first.
   const blocked = useHasInvalidEntry();
+  const check = useStepCheck();
   const next = () => {
+    // Required fields left empty are pointed out, and the step waits for them.
+    if (!check()) return;
     dispatch({ type: 'SET_STEP', payload: index + 1 });
     router.push(soilStepPath(id, SOIL_STEPS[index + 1]));
   };

@@ -79,6 +79,10 @@ describe('registration and stepper', () => {
     const router = await open('/project/abc/cadastro');
     fireEvent.changeText(screen.getByLabelText('Cliente'), ' Ana ');
     fireEvent.changeText(screen.getByLabelText('Área'), '12,5');
+    for (const [label, value] of [['Fazenda', 'Boa Vista'], ['Talhão', 'T1'], ['Laboratório', 'Lab']]) {
+      fireEvent.changeText(screen.getByLabelText(label), value);
+    }
+    await choose(/^Estado/, 'Goiás');
     await choose(/^Tipo de Análise/, 'Completa 0 a 20 e 20 a 40 cm');
     expect(screen.getByLabelText('Área').props.value).toBe('12,5');
     await press(screen.getByTestId('step-next'));
@@ -86,6 +90,29 @@ describe('registration and stepper', () => {
     const record = await storedRecord();
     expect(record.registration).toMatchObject({ client_name: ' Ana ', area_hectares: 12.5, analysis_type: 'completa_0_20_20_40' });
     expect(record.current_step).toBe(1);
+  });
+
+  it('points out empty required fields and a date that is no day, and waits for them', async () => {
+    const router = await open('/project/abc/cadastro');
+    expect(screen.queryByText('Obrigatório')).toBeNull();
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/abc/cadastro');
+    // Client, farm, field, laboratory, state and analysis type; the area has its fallback.
+    expect(screen.getAllByText('Obrigatório')).toHaveLength(6);
+    fireEvent.changeText(screen.getByLabelText('Data'), '15032026');
+    expect(screen.getByText('Data inválida (dd/mm/aaaa)')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Data'), '31/02/2026');
+    expect(screen.getByText('Data inválida (dd/mm/aaaa)')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Data'), '15/03/2026');
+    expect(screen.queryByText('Data inválida (dd/mm/aaaa)')).toBeNull();
+    for (const [label, value] of [['Cliente', 'Ana'], ['Fazenda', 'Boa Vista'], ['Talhão', 'T1'], ['Laboratório', 'Lab']]) {
+      fireEvent.changeText(screen.getByLabelText(label), value);
+    }
+    await choose(/^Estado/, 'Goiás');
+    await choose(/^Tipo de Análise/, 'Completa 0 a 20 cm');
+    expect(screen.queryByText('Obrigatório')).toBeNull();
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/abc/analise');
   });
 
   it('marks the steps before the current one as done', async () => {
