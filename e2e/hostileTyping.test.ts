@@ -139,6 +139,7 @@ test('hostile text in the irrigation and water-balance steps stores finite numbe
     await page.getByTestId('module-card-irrigacao').click();
     await page.waitForURL((url) => url.pathname.endsWith('/irrigacao'));
     const irrigationId = new URL(page.url()).pathname.split('/')[2];
+    await page.getByTestId('irrigacao-name').filter({ visible: true }).fill('Lote hostil');
     for (let step = 0; step < 4; step++) {
       await fuzzFields(page);
       await forward(page);

@@ -6,6 +6,7 @@ import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 
 import { IrrigationButtons } from './IrrigationButtons';
@@ -23,6 +24,7 @@ import { useIrrigationText } from './useIrrigationText';
 export function IrrigacaoCadastroScreen() {
   const id = useRouteProjectId();
   const text = useIrrigationText();
+  const { t } = useTranslation();
   const { num, entry } = useFormat();
   const [name, setName] = useState('');
   const [method, setMethod] = useState('gotejamento');
@@ -43,8 +45,15 @@ export function IrrigacaoCadastroScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
   const record = cadastroFromTexts(name, method, area);
+  // The name is asked for once the step was asked to move on without it.
+  const [attempted, setAttempted] = useState(false);
+  const nameMissing = name.trim() === '';
 
   const next = () => {
+    if (nameMissing) {
+      setAttempted(true);
+      return;
+    }
     if (record) void storeThenOpen(() => writeStep(id, 'cadastro', record), irrigationPath(id, 'cultura'));
   };
 
@@ -62,6 +71,7 @@ export function IrrigacaoCadastroScreen() {
           required
           value={name}
           onChangeText={setName}
+          error={attempted && nameMissing ? t('common.required') : undefined}
           testID="irrigacao-name"
         />
         <Select label={text('method')} required value={method} options={methodOptions(text)} onChange={setMethod} />
@@ -69,7 +79,6 @@ export function IrrigacaoCadastroScreen() {
           label={text('area')}
           unit="ha"
           placeholder={num(0)}
-          required
           value={area}
           onChangeText={setArea}
           testID="irrigacao-area_hectares"

@@ -175,6 +175,18 @@ describe('a number field', () => {
 });
 
 describe('IrrigacaoCadastroScreen', () => {
+  it('asks for the project name and waits for it; the area keeps its fallback', async () => {
+    const router = await open('/project/new/irrigacao');
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao');
+    expect(screen.getByText('Obrigatório')).toBeTruthy();
+    type('irrigacao-name', 'Lote 3');
+    expect(screen.queryByText('Obrigatório')).toBeNull();
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/cultura');
+    expect(await stored('cadastro')).toEqual({ name: 'Lote 3', method: 'gotejamento', area_hectares: 0 });
+  });
+
   it('reopens the project\'s own registration; "← Voltar" keeps it, "Próximo →" replaces it', async () => {
     await store({ cadastro: { ...REFERENCE_RECORDS.cadastro, area_hectares: 1.5 } });
     const router = await open('/project/new/irrigacao', ['/']);
