@@ -217,3 +217,37 @@ test('sign-in, sign-up, the home and project tabs and a soil step, with the keyb
     await page.waitForFunction(() => document.title === 'Irrigação — Cadastro · Quelvan');
     await expectNoAxeViolations(page, 'the irrigation registration step');
   }));
+
+test('every irrigation and water-balance screen, warnings and risks on show, passes the readability rules', () =>
+  journey(browser, 'wizard readability', async (page) => {
+    const email = newEmail('readable');
+    await signUpThroughService(email);
+    await page.goto(webUrl('/login'));
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    // A drip block whose main is far too narrow (a velocity warning), and a water balance heading into stress.
+    const id = '5a5a5a5a-5a5a-4a5a-8a5a-5a5a5a5a5a5a';
+    const records: [string, unknown][] = [
+      [`irrig:${id}:cadastro`, { name: 'Lote 3', method: 'gotejamento', area_hectares: 5 }],
+      [`irrig:${id}:cultura`, { eto: 6, kc: 1.1, efficiency: 0.9, irrigation_interval_days: 1 }],
+      [`irrig:${id}:sistema`, { emitter_flow_lph: 2, emitter_pressure_mca: 10, emitter_spacing_m: 0.5, line_spacing_m: 1 }],
+      [`irrig:${id}:hidraulica`, { pipe_length_m: 100, pipe_roughness_c: 140, pipe_diameter_mm: 50, elevation_difference_m: 0, pump_efficiency: 0.65, additional_losses_percent: 10 }],
+      [`pluvano:${id}:cadastro`, { name: 'Pivô', client_name: 'Ana', farm_name: 'Aurora', field_name: 'T7', crop: 'Soja', crop_phase: 'mid', simulation_days: 30 }],
+    ];
+    // Plain data only: the page cannot run helpers defined here.
+    await page.evaluate((entries) => entries.forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))), records);
+    for (const step of ['', '/cultura', '/sistema', '/hidraulica', '/resultados', '/relatorio']) {
+      await page.goto(webUrl(`/project/${id}/irrigacao${step}`));
+      await page.getByTestId(/^irrigacao-step-\d$/).filter({ visible: true }).waitFor();
+      if (step === '/resultados') await page.getByTestId('irrigacao-warnings').filter({ visible: true }).waitFor();
+      await expectNoAxeViolations(page, `irrigation ${step || 'registration'}`);
+    }
+    for (const step of ['', '/solo', '/clima', '/irrigacao', '/resultados', '/relatorio']) {
+      await page.goto(webUrl(`/project/${id}/pluvano${step}`));
+      await page.locator('[data-testid^="pluvano-"][data-testid$="-screen"]').filter({ visible: true }).first().waitFor();
+      if (step === '/resultados') await page.getByTestId('pluvano-risk').filter({ visible: true }).waitFor();
+      await expectNoAxeViolations(page, `water balance ${step || 'registration'}`);
+    }
+  }));

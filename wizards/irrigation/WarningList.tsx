@@ -39,5 +39,6 @@ export function WarningList({ result, boxed = false }: { result: IrrigationResul
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   box: { backgroundColor: tint('warning', '1A'), borderRadius: radius.md, padding: spacing.md },
-  text: { fontSize: 14, color: colors.warning, lineHeight: 20 },
+  // The dark shade: the warning yellow itself is unreadable on its pale box.
+  text: { fontSize: 14, color: colors.warningDark, lineHeight: 20 },
 });

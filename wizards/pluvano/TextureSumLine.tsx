@@ -13,7 +13,7 @@ export function TextureSumLine({ texts }: { texts: NumberTexts<typeof SOLO_RULES
   const { rounded } = useFormat();
   const sum = textureSum(texts);
   return (
-    <Text style={[styles.line, { color: isTextureBalanced(sum) ? colors.success : PLUVANO_AMBER }]} testID="pluvano-texture-sum">
+    <Text style={[styles.line, { color: isTextureBalanced(sum) ? colors.successDark : PLUVANO_AMBER }]} testID="pluvano-texture-sum">
       {t('pluvano.textureSum', { sum: rounded(sum, 1) })}
     </Text>
   );

@@ -66,10 +66,10 @@ describe('input steps', () => {
 
     expect(screen.getByLabelText('Fator de depleção (p)').props.value).toBe('0,5');
     expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 100,0%');
-    expect(colorOf('pluvano-texture-sum')).toBe(colors.success);
+    expect(colorOf('pluvano-texture-sum')).toBe(colors.successDark);
     type('Areia', '50,5');
     expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 110,5%');
-    expect(colorOf('pluvano-texture-sum')).toBe('#d97706');
+    expect(colorOf('pluvano-texture-sum')).toBe('#b45309');
     // Text that is no number counts as 0 in the live sum.
     type('Silte', 'vinte');
     expect(textOf('pluvano-texture-sum')).toBe('Σ textura = 90,5%');
@@ -169,7 +169,7 @@ describe('results', () => {
     await open('/project/new/pluvano/resultados');
     expect(await screen.findByTestId('pluvano-taw')).toBeTruthy();
     expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval', 'pluvano-risk'].map(textOf)).toEqual(['99,8', '49,9', '8', 'Alto']);
-    expect(colorOf('pluvano-risk')).toBe('#ef4444');
+    expect(colorOf('pluvano-risk')).toBe('#b91c1c');
     for (const line of [
       'θCC: 0,305 cm³/cm³',
       'θPMP: 0,139 cm³/cm³',
@@ -363,7 +363,7 @@ describe('in English', () => {
     await screen.findByTestId('pluvano-risk');
     expect(portugueseShown()).toEqual([]);
     expect([textOf('pluvano-interval'), textOf('pluvano-risk')]).toEqual(['999', 'Low']);
-    expect(colorOf('pluvano-risk')).toBe('#22c55e');
+    expect(colorOf('pluvano-risk')).toBe('#15803d');
     for (const line of [
       'Next irrigation in 999 days',
       '⚠ Invalid texture: sand+silt+clay = 110.0% (expected ~100%)',

@@ -219,10 +219,10 @@ describe('cloud body', () => {
 });
 
 it.each([
-  ['Baixo', '#22c55e', 'Low'],
-  ['Médio', '#d97706', 'Medium'],
-  ['Alto', '#ef4444', 'High'],
-  ['', '#ef4444', ''],
+  ['Baixo', '#15803d', 'Low'],
+  ['Médio', '#b45309', 'Medium'],
+  ['Alto', '#b91c1c', 'High'],
+  ['', '#b91c1c', ''],
 ])('risk %p is drawn in %s and shown in English as %p', (risk, color, english) => {
   expect(riskColor(risk)).toBe(color);
   expect(riskLabel((key) => translate('en', key), risk)).toBe(english);
