@@ -117,7 +117,8 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  content: { padding: spacing.xl, paddingBottom: spacing['3xl'], width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // Wider than the wizards on a desktop: the home is cards side by side, not a column of text.
+  content: { padding: spacing.xl, paddingBottom: spacing['3xl'], width: '100%', maxWidth: 1040, alignSelf: 'center' },
   section: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: spacing.md },
   moduleRow: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.md },
   half: { flex: 1 },

@@ -33,9 +33,13 @@ export function WizardScreen({ stepper, header, children, actions, testID }: Wiz
   );
 }
 
+/** The widest the wizards' content grows. */
+export const CONTENT_WIDTH = 720;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   stepper: { backgroundColor: colors.bg, borderBottomWidth: 1, borderBottomColor: colors.borderLight },
-  content: { padding: spacing.xl, paddingBottom: spacing['5xl'] },
+  // A readable width on a desktop, centred, as the project list has.
+  content: { padding: spacing.xl, paddingBottom: spacing['5xl'], width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center' },
   actions: { gap: spacing.md, marginTop: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { Platform, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, type ColorValue } from 'react-native';
 
 import { FullScreenSpinner } from '@/components/FullScreenSpinner';
 import { TAB_BAR_TINTS } from '@/components/tabBarTints';
@@ -29,6 +29,9 @@ const hideUnfocused = Platform.OS === 'web' ? StyleSheet.create({ scene: { displ
 export default function TabsLayout() {
   const { user, loading } = useAuth();
   const { t } = useTranslation();
+  // On a wide screen the two tabs sit together in the middle, not at the far edges.
+  const { width } = useWindowDimensions();
+  const side = Math.max(0, (width - TABS_WIDTH) / 2);
   if (loading) return <FullScreenSpinner />;
   if (!user) return <Redirect href="/(auth)/login" />;
   const home = t('nav.home');
@@ -39,7 +42,7 @@ export default function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: TAB_BAR_TINTS.active,
         tabBarInactiveTintColor: TAB_BAR_TINTS.inactive,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { paddingHorizontal: side }],
         tabBarLabelStyle: styles.label,
         // The tab's own padding leaves 35 units of the 60-unit bar: a 22-unit icon box and a 13-unit label fit.
         tabBarIconStyle: styles.iconBox,
@@ -58,6 +61,9 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+/** The width the tabs take once the screen is wider than a phone's. */
+const TABS_WIDTH = 480;
 
 const styles = StyleSheet.create({
   bar: {

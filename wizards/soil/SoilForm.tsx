@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import { FieldGrid } from '@/components/FieldGrid';
 import { NumberField } from '@/components/NumberField';
 import { SectionCard } from '@/components/SectionCard';
 import { Select } from '@/components/Select';
@@ -103,27 +104,29 @@ export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilF
     <>
       {CARDS.map((card) => (
         <SectionCard key={card.titleIndex} title={`${titles[card.titleIndex]} — ${layerLabel}`} description={card.description}>
-          {card.entries.map((entry) =>
-            entry.field === 'p_method' ? (
-              <Select
-                key={entry.field}
-                label={t(entry.labelKey)}
-                value={values.p_method}
-                options={pMethods}
-                onChange={(method) => onChange('p_method', method)}
-              />
-            ) : (
-              <SoilNumber
-                key={entry.field}
-                field={entry.field}
-                label={entry.labelKey ? t(entry.labelKey) : (entry.label ?? '')}
-                unit={entry.unit}
-                value={values[entry.field]}
-                onChange={onChange}
-                testID={testID}
-              />
-            ),
-          )}
+          <FieldGrid>
+            {card.entries.map((entry) =>
+              entry.field === 'p_method' ? (
+                <Select
+                  key={entry.field}
+                  label={t(entry.labelKey)}
+                  value={values.p_method}
+                  options={pMethods}
+                  onChange={(method) => onChange('p_method', method)}
+                />
+              ) : (
+                <SoilNumber
+                  key={entry.field}
+                  field={entry.field}
+                  label={entry.labelKey ? t(entry.labelKey) : (entry.label ?? '')}
+                  unit={entry.unit}
+                  value={values[entry.field]}
+                  onChange={onChange}
+                  testID={testID}
+                />
+              ),
+            )}
+          </FieldGrid>
         </SectionCard>
       ))}
     </>
