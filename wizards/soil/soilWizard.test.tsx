@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { computeCorrectiveFertilization, computeGypsumWithArea, computeLimeWithArea, type SoilSampleLayer } from '@/core';
@@ -363,6 +363,9 @@ describe('crop and fertilizer steps', () => {
 });
 
 describe('report', () => {
+  // A cloud save that answers nothing new, unless a case says otherwise: the export saves first.
+  beforeEach(() => save.mockReset().mockResolvedValue({}));
+
   const project: Partial<ProjectState> = {
     registration: { ...INITIAL_STATE.registration, client_name: 'Ana', area_hectares: 12.5 },
     first_crop: { crop_name: 'Soja', crop_season: 'Soja', production_sc_ha: 60, predecessor: '' },
@@ -476,7 +479,9 @@ describe('report', () => {
     exportPdf.mockResolvedValue(new Uint8Array([97, 98, 99]).buffer);
     await open('/project/new/relatorio', { ...project, project_id: 'p9' });
     await press(screen.getByTestId('report-pdf'));
-    expect(exportPdf).toHaveBeenCalledWith('p9', 'pt-BR');
+    // What the screen shows is saved first, then printed.
+    await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('p9', 'pt-BR'));
+    expect(save.mock.invocationCallOrder[0]).toBeLessThan(exportPdf.mock.invocationCallOrder[0]);
     expect(mockWrite).toHaveBeenCalledWith('YWJj', { encoding: 'base64' });
     expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/relatorio-p9.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Relatório Quelvan' }));
     expect(alert).not.toHaveBeenCalled();
@@ -487,8 +492,16 @@ describe('report', () => {
     (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
     await open('/project/x7/relatorio', project);
     await press(screen.getByTestId('report-pdf'));
-    expect(exportPdf).toHaveBeenCalledWith('x7', 'pt-BR');
+    await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('x7', 'pt-BR'));
     expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-x7.pdf']);
+  });
+
+  it('does not print a stale copy: the export offers the cloud copy or a new project instead', async () => {
+    save.mockRejectedValue(new BackendError('stale', 409));
+    await open('/project/new/relatorio', { ...project, project_id: 'p9', version: 1 });
+    await press(screen.getByTestId('report-pdf'));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Projeto alterado'));
+    expect(exportPdf).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -512,7 +525,7 @@ describe('report', () => {
     await open('/project/new/relatorio', project);
     const before = await storedRecord();
     await press(screen.getByTestId('report-pdf'));
-    expect(lastAlert()).toEqual(['Erro', message]);
+    await waitFor(() => expect(lastAlert()).toEqual(['Erro', message]));
     expect(await storedRecord()).toEqual(before);
   });
 });

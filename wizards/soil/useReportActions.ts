@@ -28,8 +28,8 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
   const { t, locale } = useTranslation();
   const queryClient = useQueryClient();
 
-  /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version. */
-  const saveRecord = async (record: ProjectState) => {
+  /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version; the cloud id. */
+  const saveRecord = async (record: ProjectState): Promise<string | null> => {
     const reply = await saveProject(record);
     const taken: Partial<ProjectState> = {};
     if (reply && typeof reply.project_id === 'string' && !record.project_id) {
@@ -39,6 +39,7 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     if (reply && typeof reply.version === 'number') taken.version = reply.version;
     if (Object.keys(taken).length) dispatch({ type: 'LOAD', payload: taken });
     void queryClient.invalidateQueries({ queryKey: projectKeys.all });
+    return taken.project_id ?? record.project_id;
   };
 
   /** One save at a time, ending in an alert; true when it was refused for a stale copy. */
@@ -83,8 +84,17 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
 
   const handleSave = () => runSave(project);
 
+  // The report prints the cloud copy: what the screen shows is saved first (the same conditional
+  // save, with its choices for a stale copy), so the PDF is never older than the screen.
   const pdf = useSingleFlight(async () => {
-    const id = reportProjectId(project, routeId);
+    let id: string;
+    try {
+      id = (await saveRecord(project)) ?? reportProjectId(project, routeId);
+    } catch (error) {
+      if (error instanceof BackendError && error.status === 409) offerConflictChoices();
+      else showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
+      return;
+    }
     try {
       const bytes = await exportReportPdf(id, locale);
       const saved = await savePdf(bytes, `relatorio-${id}.pdf`);
