@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { EntryValidityProvider, useHasInvalidEntry, useStepCheck } from '@/components/EntryValidity';
 import { GradientButton } from '@/components/GradientButton';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useStepBack } from '@/components/useStepBack';
 import { WizardScreen } from '@/components/WizardScreen';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useProjectDispatch } from '@/state/ProjectProvider';
@@ -11,15 +12,16 @@ import { useProjectDispatch } from '@/state/ProjectProvider';
 import { SOIL_STEPS, soilStepPath } from './soilSteps';
 import { WizardStepper } from './WizardStepper';
 
-/** The outline "← Anterior" button: opens the previous step on top of the stack. */
+/** The outline "← Anterior" button: back to the previous step, in the history when it is there. */
 export function BackStepButton({ index }: { index: number }) {
   const { t } = useTranslation();
   const id = useRouteProjectId();
+  const back = useStepBack();
   return (
     <GradientButton
       variant="outline"
       title={`← ${t('common.back')}`}
-      onPress={() => router.push(soilStepPath(id, SOIL_STEPS[index - 1]))}
+      onPress={() => back(SOIL_STEPS[index - 1], soilStepPath(id, SOIL_STEPS[index - 1]))}
       testID="step-back"
     />
   );

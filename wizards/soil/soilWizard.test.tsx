@@ -115,6 +115,18 @@ describe('registration and stepper', () => {
     expect(router).toHavePathname('/project/abc/analise');
   });
 
+  it('"← Anterior" goes back in the history to the step before, and opens it when it is not there', async () => {
+    const router = await open('/project/new/analise');
+    await press(screen.getByTestId('step-next'));
+    expect(router).toHavePathname('/project/new/calagem');
+    await press(screen.getAllByTestId('step-back').at(-1)!);
+    expect(router).toHavePathname('/project/new/analise');
+    // Back, not forward: the step left is gone from the history.
+    expect(screen.queryByTestId('soil-step-calagem')).toBeNull();
+    await press(screen.getAllByTestId('step-back').at(-1)!);
+    expect(router).toHavePathname('/project/new/cadastro');
+  });
+
   it('marks the steps before the current one as done', async () => {
     await open('/project/new/adubacao');
     const stepper = screen.getByTestId('soil-step-adubacao');
