@@ -1,10 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, Platform } from 'react-native';
 
 import { parseProjectRecord } from './parseProjectRecord';
 import { createProjectStore, type ProjectStore } from './projectStore';
 import { loadProjectState, saveProjectState } from './projectStorage';
 import type { ProjectAction, ProjectState } from './projectTypes';
+import { watchLeaving } from './watchLeaving';
 
 /** A burst of edits (one per keystroke) is written once, this long after the last. */
 export const SAVE_DELAY_MS = 500;
@@ -53,24 +53,6 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
   }, [store]);
 
   return <ProjectContext.Provider value={store}>{children}</ProjectContext.Provider>;
-}
-
-/** Calls `leave` when the app leaves the foreground, or the page is hidden or unloaded; returns the unsubscribe. */
-function watchLeaving(leave: () => void): () => void {
-  const appState = AppState.addEventListener('change', (next) => {
-    if (next !== 'active') leave();
-  });
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => appState.remove();
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') leave();
-  };
-  window.addEventListener('pagehide', leave);
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    appState.remove();
-    window.removeEventListener('pagehide', leave);
-    document.removeEventListener('visibilitychange', onVisibility);
-  };
 }
 
 function useStore(): ProjectStore {

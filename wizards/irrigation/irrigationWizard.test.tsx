@@ -120,6 +120,23 @@ describe('input steps', () => {
     expect(await stored('sistema')).toEqual(REFERENCE_RECORDS.sistema);
   });
 
+  it('keep what was typed across a reload until the step is taken forward', async () => {
+    await store({ cultura: REFERENCE_RECORDS.cultura });
+    await open('/project/new/irrigacao/cultura');
+    type('irrigacao-eto', '4,2');
+    await act(async () => void jest.advanceTimersByTime(500));
+    screen.unmount();
+
+    const router = await open('/project/new/irrigacao/cultura');
+    expect(text('irrigacao-eto')).toBe('4,2');
+    // The record itself was not touched by typing.
+    expect(await stored('cultura')).toEqual(REFERENCE_RECORDS.cultura);
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/sistema');
+    expect((await stored('cultura')).eto).toBe(4.2);
+    expect(await AsyncStorage.getItem('irrig:new:typed')).toBeNull();
+  });
+
   it('stay on the step when the store fails', async () => {
     const router = await open('/project/new/irrigacao/cultura');
     storeMock.multiSet.mockRejectedValueOnce(new Error('full'));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { readTypedTexts, useKeepTypedTexts } from '@/state/typedTexts';
 
 import { irrigationPath, type IrrigationRoute } from './irrigationPath';
 import {
@@ -21,6 +22,9 @@ import { storeThenOpen } from './storeThenOpen';
  * completes, again whenever the route id changes), whether any of them is no number, and the
  * forward move that stores them whole before opening `next`.
  */
+/** Where a project's texts typed and not yet taken forward are kept. */
+const typedKey = (id: string) => `irrig:${id}:typed`;
+
 export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationRoute) {
   const id = useRouteProjectId();
   const { locale } = useTranslation();
@@ -29,8 +33,11 @@ export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationR
 
   useEffect(() => {
     let current = true;
-    void readStep(id, step).then((record) => {
-      if (current) setRead({ id, record });
+    void Promise.all([readStep(id, step), readTypedTexts(typedKey(id), step)]).then(([record, kept]) => {
+      if (!current) return;
+      setRead({ id, record });
+      // Texts typed before a reload, not yet taken forward; what was typed since stays on top.
+      if (kept) setTyped((previous) => ({ id, texts: { ...kept, ...(previous.id === id ? previous.texts : null) } as Partial<StepTexts<S>> }));
     });
     // A read that ends after leaving or switching ids must not show another project's values.
     return () => {
@@ -58,9 +65,17 @@ export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationR
     testID: `irrigacao-${field}`,
   });
 
+  const edited = edits !== null && Object.keys(edits).length > 0;
+  const discardTyped = useKeepTypedTexts(typedKey(id), step, (edits ?? {}) as Record<string, string>, edited);
+
   const forward = () => {
     // The button is disabled meanwhile; a press that still arrives stores nothing.
-    if (entry) void storeThenOpen(() => writeStep(id, step, entry), irrigationPath(id, next));
+    if (entry) {
+      void storeThenOpen(async () => {
+        await writeStep(id, step, entry);
+        await discardTyped();
+      }, irrigationPath(id, next));
+    }
   };
 
   return { id, texts, setText, bind, forward, blocked: entry === null };
