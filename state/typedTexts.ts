@@ -54,8 +54,11 @@ export function forgetTypedTexts(key: string, step: string): Promise<void> {
 export function useKeepTypedTexts(key: string, step: string, texts: Record<string, string>, edited: boolean): () => Promise<void> {
   const latest = useRef({ key, step, texts, edited });
   const discarded = useRef(false);
-  latest.current = { key, step, texts, edited: edited && !discarded.current };
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What a flush writes: the texts of the last render.
+  useEffect(() => {
+    latest.current = { key, step, texts, edited: edited && !discarded.current };
+  });
 
   useEffect(() => {
     const flush = () => {
