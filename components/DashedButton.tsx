@@ -4,9 +4,9 @@ import { colors, radius, spacing } from '@/theme';
 
 import { CONTROL_HEIGHT } from './FieldLabel';
 
-/** An "add another" button: a dashed outline around a "＋ " caption. */
+/** An "add another" button: a dashed outline around a "+ " caption (a plain plus: the full-width one needs a CJK font). */
 export function DashedButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
-  const caption = `＋ ${title}`;
+  const caption = `+ ${title}`;
   return (
     <Pressable
       role="button"

@@ -110,7 +110,7 @@ test('hostile text in every soil number field stores only finite numbers and sho
     for (const step of ['analise', 'calagem', 'adubacao', 'fontes']) {
       await forward(page);
       await page.getByTestId(`soil-step-${step}`).last().waitFor();
-      if (step === 'adubacao') await page.getByRole('button', { name: '＋ Adicionar 2ª Safra' }).filter({ visible: true }).click();
+      if (step === 'adubacao') await page.getByRole('button', { name: '+ Adicionar 2ª Safra' }).filter({ visible: true }).click();
       if (step === 'fontes') {
         for (const list of ['fertilizers_1st_base', 'fertilizers_2nd_cover']) await page.getByTestId(`${list}-add`).filter({ visible: true }).click();
       }

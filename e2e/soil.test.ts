@@ -119,7 +119,7 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await on(page).getByTestId('first-crop-yield').fill('65');
     await expectCard(page, 'corrective-p2o5', CORRECTIVE.p2o5);
     await expectCard(page, 'corrective-k2o', CORRECTIVE.k2o);
-    await on(page).getByRole('button', { name: '＋ Adicionar 2ª Safra' }).click();
+    await on(page).getByRole('button', { name: '+ Adicionar 2ª Safra' }).click();
     await choose(page, /^Cultura:/, 'Milho 2ª Safra', 1);
     await on(page).getByTestId('second-crop-yield').fill('110');
     await next(page, 'fontes');

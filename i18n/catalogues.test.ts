@@ -48,7 +48,8 @@ describe('translation catalogues', () => {
   it.each(locales)('%s keeps the texts that must look alike in every language', (locale) => {
     expect(text(locale, 'home.heroTitle')).toBe('Quelvan');
     expect(text(locale, 'auth.passwordPlaceholder')).toBe('\u2022'.repeat(8));
-    expect(text(locale, 'home.newProject')).toMatch(/^\uFF0B \S/);
+    // A plain plus: the full-width one draws as a box where no CJK font is installed.
+    expect(text(locale, 'home.newProject')).toMatch(/^\+ \S/);
   });
 
   it('gives each language its own example e-mail address', () => {

@@ -340,11 +340,11 @@ describe('crop and fertilizer steps', () => {
   it('adds and removes the second crop; its fertilizer lists stay in the record, hidden', async () => {
     const items = [{ name: 'KCl', dose_kg_ha: 50 }];
     const router = await open('/project/new/adubacao', { fertilizers_2nd_base: items });
-    await press(screen.getByRole('button', { name: '＋ Adicionar 2ª Safra' }));
+    await press(screen.getByRole('button', { name: '+ Adicionar 2ª Safra' }));
     await choose(/^Cultura/, 'Milho 2ª Safra', 1);
     expect((await storedRecord()).second_crop).toEqual({ crop_name: 'Milho 2ª Safra', crop_season: 'Milho 2ª Safra', predecessor: '', production_sc_ha: 0 });
     await press(screen.getByRole('button', { name: 'Remover 2ª Safra' }));
-    expect(screen.getByRole('button', { name: '＋ Adicionar 2ª Safra' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '+ Adicionar 2ª Safra' })).toBeTruthy();
     await press(screen.getByTestId('step-next'));
     expect(router).toHavePathname('/project/new/fontes');
     expect(screen.queryByText('2ª Safra — Base')).toBeNull();
