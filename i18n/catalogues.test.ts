@@ -19,9 +19,9 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 584 texts in 18 namespaces', () => {
-    expect(portuguese).toHaveLength(584);
-    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(18);
+  it('hold 667 texts in 19 namespaces', () => {
+    expect(portuguese).toHaveLength(667);
+    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(19);
   });
 
   it.each(locales)('%s has the Portuguese paths in the same order, every one a non-empty text', (locale) => {

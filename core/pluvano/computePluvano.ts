@@ -17,6 +17,8 @@ export interface PluvanoResult {
 
 /** Longest horizon the wizard offers; also keeps an absurd day count from exhausting memory. */
 const MAX_SIMULATION_DAYS = 365;
+/** A weather series may cover a leap year. */
+const MAX_SERIES_DAYS = 366;
 /** Interval reported when rain covers the crop's demand. */
 const NO_NET_DEMAND_INTERVAL = 999;
 /** One irrigation never applies more than this, whatever the deficit. */
@@ -48,13 +50,48 @@ function overallRisk(maxDepletionPct: number, taw: number): StressRisk {
   return 'Alto';
 }
 
-/** Root-zone water, a daily balance under constant climate, and the irrigation advice drawn from them. */
-export function computePluvano(input: PluvanoProjectInput): PluvanoResult {
+/** One day of a weather series, mm: it stands in for the constant reference ETo and rain. */
+export interface DailyClimate {
+  eto_mm: number;
+  rain_mm: number;
+}
+
+/** The days of the balance: the horizon under constant climate, or one day per series day. */
+function balanceDays(input: PluvanoProjectInput, daily: readonly DailyClimate[] | undefined): BalanceDay[] {
+  const { eto_mm_day: eto, kc, effective_rain_mm_day: rain } = input.climate;
+  const days: BalanceDay[] = [];
+  if (daily) {
+    const count = Math.min(daily.length, MAX_SERIES_DAYS);
+    for (let i = 0; i < count; i++) days.push({ day: i, eto: daily[i].eto_mm, kc, rain_mm: daily[i].rain_mm, irrigation_mm: 0 });
+    return days;
+  }
+  // NaN and negative counts give no days; a fractional count keeps its last partial day.
+  const dayCount = Math.min(input.simulation_days, MAX_SIMULATION_DAYS);
+  for (let i = 0; i < dayCount; i++) days.push({ day: i, eto, kc, rain_mm: rain, irrigation_mm: 0 });
+  return days;
+}
+
+/** Mean of a day's value over the series, each day held at zero or above as the balance holds it. */
+function seriesMean(days: readonly BalanceDay[], value: (d: BalanceDay) => number | undefined): number {
+  let sum = 0;
+  for (const d of days) sum += nonNegative(value(d));
+  return days.length > 0 ? sum / days.length : 0;
+}
+
+/**
+ * Root-zone water, a daily balance, and the irrigation advice drawn from them. The balance runs under constant
+ * climate, or, given a daily series, one day per series day with that day's ETo and rain in place of the constants.
+ */
+export function computePluvano(input: PluvanoProjectInput, daily?: readonly DailyClimate[]): PluvanoResult {
   const soil = computeSoilWater(input.soil);
   const warnings = soil.warnings.slice();
   const codes = (soil.warning_codes ?? []).slice();
 
-  const { eto_mm_day: eto, kc, effective_rain_mm_day: rain } = input.climate;
+  const { kc } = input.climate;
+  const days = balanceDays(input, daily);
+  // With a series the interval follows its mean day, as a constant climate's follows its one day.
+  const eto = daily ? seriesMean(days, (d) => d.eto) : input.climate.eto_mm_day;
+  const rain = daily ? seriesMean(days, (d) => d.rain_mm) : input.climate.effective_rain_mm_day;
   const etc = nonNegative(eto * kc);
   if (eto === 0) {
     warnings.push('ETo = 0: sem demanda evapotranspirativa');
@@ -64,11 +101,6 @@ export function computePluvano(input: PluvanoProjectInput): PluvanoResult {
     warnings.push('Kc = 0: sem coeficiente de cultura definido');
     codes.push({ code: 'no_kc' });
   }
-
-  // NaN and negative counts give no days; a fractional count keeps its last partial day.
-  const dayCount = Math.min(input.simulation_days, MAX_SIMULATION_DAYS);
-  const days: BalanceDay[] = [];
-  for (let i = 0; i < dayCount; i++) days.push({ day: i, eto, kc, rain_mm: rain, irrigation_mm: 0 });
 
   const simulation = simulateBalance({
     taw_mm: soil.taw_mm,

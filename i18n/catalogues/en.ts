@@ -2,6 +2,7 @@ import type { TranslationCatalogue } from './types';
 import { irrigacao } from './irrigation/en';
 import { pluvano } from './waterBalance/en';
 import { pdf } from './report/en';
+import { weather } from './weather/en';
 
 export const en = {
   common: {
@@ -236,6 +237,16 @@ export const en = {
     errorInvalidRequest: 'Check the e-mail and password you entered',
     errorNetwork: 'No connection to the server. Check your internet',
     backToHome: 'Back to home',
+    forgotPassword: 'Forgot your password?',
+    resetIntro: 'We will send you a link to create a new password.',
+    sendResetLink: 'Send link',
+    resetEmailMissing: 'Enter your e-mail to receive the link',
+    resetLinkSent: 'If there is an account with this e-mail, we have sent it a link to create a new password. Check your inbox.',
+    newPasswordTitle: 'Create a new password',
+    newPasswordSubtitle: 'Choose a new password for your account',
+    newPassword: 'New password',
+    saveNewPassword: 'Save new password',
+    resetLinkInvalid: 'This link has expired or was already used. Ask for a new one with “Forgot your password?” on the sign-in screen.',
   },
   home: {
     greeting: 'Hello!',
@@ -249,7 +260,7 @@ export const en = {
     irrigationModuleDesc: 'Hydraulics, pump and drip',
     pluvanoModule: 'Soil Water (Pluvano)',
     pluvanoModuleDesc: 'Water management: TAW, RAW, irrigation interval, stress risk and FAO-56 recommendations.',
-    newProject: '＋ New',
+    newProject: '+ New',
     methodology: 'Methodology',
     methodologyDesc: 'Based on Sousa & Lobato (2004) — reference for Cerrado soils.',
     irrigationMethodology: 'Irrigation Methodology',
@@ -388,4 +399,5 @@ export const en = {
   irrigacao,
   pluvano,
   pdf,
+  weather,
 } as const satisfies TranslationCatalogue;

@@ -2,6 +2,7 @@ import type { TranslationCatalogue } from './types';
 import { irrigacao } from './irrigation/es';
 import { pluvano } from './waterBalance/es';
 import { pdf } from './report/es';
+import { weather } from './weather/es';
 
 export const es = {
   common: {
@@ -236,6 +237,16 @@ export const es = {
     errorInvalidRequest: 'Verifique el correo y la contraseña ingresados',
     errorNetwork: 'Sin conexión con el servidor. Verifique su internet',
     backToHome: 'Volver al inicio',
+    forgotPassword: 'Olvidé mi contraseña',
+    resetIntro: 'Le enviaremos un enlace para crear una nueva contraseña.',
+    sendResetLink: 'Enviar enlace',
+    resetEmailMissing: 'Ingrese su correo para recibir el enlace',
+    resetLinkSent: 'Si existe una cuenta con este correo, le enviamos un enlace para crear una nueva contraseña. Revise su bandeja de entrada.',
+    newPasswordTitle: 'Crear una nueva contraseña',
+    newPasswordSubtitle: 'Elija una nueva contraseña para su cuenta',
+    newPassword: 'Nueva contraseña',
+    saveNewPassword: 'Guardar nueva contraseña',
+    resetLinkInvalid: 'Este enlace caducó o ya fue usado. Pida uno nuevo en “Olvidé mi contraseña”, en la pantalla de inicio de sesión.',
   },
   home: {
     greeting: '¡Hola!',
@@ -249,7 +260,7 @@ export const es = {
     irrigationModuleDesc: 'Hidráulica, bomba y goteo',
     pluvanoModule: 'Agua en el Suelo (Pluvano)',
     pluvanoModuleDesc: 'Gestión hídrica: TAW, RAW, intervalo de riego, riesgo de estrés y recomendaciones FAO-56.',
-    newProject: '＋ Nuevo',
+    newProject: '+ Nuevo',
     methodology: 'Metodología',
     methodologyDesc: 'Basado en Sousa & Lobato (2004) — referencia para los suelos del Cerrado.',
     irrigationMethodology: 'Metodología de Riego',
@@ -390,4 +401,5 @@ export const es = {
   irrigacao,
   pluvano,
   pdf,
+  weather,
 } as const satisfies TranslationCatalogue;

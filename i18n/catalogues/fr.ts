@@ -2,6 +2,7 @@ import type { TranslationCatalogue } from './types';
 import { irrigacao } from './irrigation/fr';
 import { pluvano } from './waterBalance/fr';
 import { pdf } from './report/fr';
+import { weather } from './weather/fr';
 
 // French typography: a space before "!", "?", ":" and ";".
 export const fr = {
@@ -237,6 +238,16 @@ export const fr = {
     errorInvalidRequest: 'Vérifiez l’e-mail et le mot de passe saisis',
     errorNetwork: 'Pas de connexion au serveur. Vérifiez votre accès internet',
     backToHome: 'Retour à l’accueil',
+    forgotPassword: 'Mot de passe oublié',
+    resetIntro: 'Nous vous enverrons un lien pour créer un nouveau mot de passe.',
+    sendResetLink: 'Envoyer le lien',
+    resetEmailMissing: 'Saisissez votre e-mail pour recevoir le lien',
+    resetLinkSent: 'S’il existe un compte avec cet e-mail, nous lui avons envoyé un lien pour créer un nouveau mot de passe. Consultez votre boîte de réception.',
+    newPasswordTitle: 'Créer un nouveau mot de passe',
+    newPasswordSubtitle: 'Choisissez un nouveau mot de passe pour votre compte',
+    newPassword: 'Nouveau mot de passe',
+    saveNewPassword: 'Enregistrer le nouveau mot de passe',
+    resetLinkInvalid: 'Ce lien a expiré ou a déjà été utilisé. Demandez-en un nouveau avec «\u00a0Mot de passe oublié\u00a0» sur l’écran de connexion.',
   },
   home: {
     greeting: 'Bonjour !',
@@ -250,7 +261,7 @@ export const fr = {
     irrigationModuleDesc: 'Hydraulique, pompe et goutte-à-goutte',
     pluvanoModule: 'Eau du Sol (Pluvano)',
     pluvanoModuleDesc: 'Gestion de l’eau : TAW, RAW, intervalle d’irrigation, risque de stress et recommandations FAO-56.',
-    newProject: '＋ Nouveau',
+    newProject: '+ Nouveau',
     methodology: 'Méthodologie',
     methodologyDesc: 'Basé sur Sousa & Lobato (2004) — référence pour les sols du Cerrado.',
     irrigationMethodology: 'Méthodologie d’irrigation',
@@ -392,4 +403,5 @@ export const fr = {
   irrigacao,
   pluvano,
   pdf,
+  weather,
 } as const satisfies TranslationCatalogue;

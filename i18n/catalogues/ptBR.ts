@@ -1,6 +1,7 @@
 import { irrigacao } from './irrigation/ptBR';
 import { pluvano } from './waterBalance/ptBR';
 import { pdf } from './report/ptBR';
+import { weather } from './weather/ptBR';
 
 export const ptBR = {
   common: {
@@ -235,6 +236,16 @@ export const ptBR = {
     errorInvalidRequest: 'Verifique o e-mail e a senha informados',
     errorNetwork: 'Sem conexão com o servidor. Verifique sua internet',
     backToHome: 'Voltar ao início',
+    forgotPassword: 'Esqueci minha senha',
+    resetIntro: 'Enviaremos um link para você criar uma nova senha.',
+    sendResetLink: 'Enviar link',
+    resetEmailMissing: 'Digite seu e-mail para receber o link',
+    resetLinkSent: 'Se houver uma conta com este e-mail, enviamos um link para criar uma nova senha. Confira sua caixa de entrada.',
+    newPasswordTitle: 'Criar nova senha',
+    newPasswordSubtitle: 'Escolha uma nova senha para sua conta',
+    newPassword: 'Nova senha',
+    saveNewPassword: 'Salvar nova senha',
+    resetLinkInvalid: 'Este link expirou ou já foi usado. Peça um novo em “Esqueci minha senha”, na tela de entrada.',
   },
   home: {
     greeting: 'Olá!',
@@ -248,7 +259,7 @@ export const ptBR = {
     irrigationModuleDesc: 'Hidráulica, bomba e gotejamento',
     pluvanoModule: 'Água no Solo (Pluvano)',
     pluvanoModuleDesc: 'Gestão hídrica: TAW, RAW, intervalo de irrigação, risco de estresse e recomendações FAO-56.',
-    newProject: '＋ Novo',
+    newProject: '+ Novo',
     methodology: 'Metodologia',
     methodologyDesc: 'Baseado em Sousa & Lobato (2004) — referência para solos do Cerrado.',
     irrigationMethodology: 'Metodologia de Irrigação',
@@ -388,4 +399,5 @@ export const ptBR = {
   irrigacao,
   pluvano,
   pdf,
+  weather,
 } as const;

@@ -2,6 +2,7 @@ import type { TranslationCatalogue } from './types';
 import { irrigacao } from './irrigation/zh';
 import { pluvano } from './waterBalance/zh';
 import { pdf } from './report/zh';
+import { weather } from './weather/zh';
 
 // Full-width punctuation throughout; a space separates Chinese from Latin words, numbers and placeholders.
 export const zh = {
@@ -237,6 +238,16 @@ export const zh = {
     errorInvalidRequest: '请检查输入的电子邮箱和密码',
     errorNetwork: '无法连接服务器。请检查网络',
     backToHome: '返回首页',
+    forgotPassword: '忘记密码',
+    resetIntro: '我们将向您发送一个用于设置新密码的链接。',
+    sendResetLink: '发送链接',
+    resetEmailMissing: '请输入您的电子邮箱以接收链接',
+    resetLinkSent: '如果该电子邮箱已注册账户，我们已向其发送设置新密码的链接。请查看您的收件箱。',
+    newPasswordTitle: '设置新密码',
+    newPasswordSubtitle: '为您的账户选择一个新密码',
+    newPassword: '新密码',
+    saveNewPassword: '保存新密码',
+    resetLinkInvalid: '此链接已过期或已被使用。请在登录页面点击“忘记密码”重新获取。',
   },
   home: {
     greeting: '您好！',
@@ -250,7 +261,7 @@ export const zh = {
     irrigationModuleDesc: '水力、水泵与滴灌',
     pluvanoModule: '土壤水分（Pluvano）',
     pluvanoModuleDesc: '水分管理：TAW、RAW、灌溉间隔、胁迫风险与 FAO-56 建议。',
-    newProject: '＋ 新建',
+    newProject: '+ 新建',
     methodology: '方法论',
     methodologyDesc: '基于 Sousa & Lobato（2004）——塞拉多土壤的参考依据。',
     irrigationMethodology: '灌溉方法论',
@@ -389,4 +400,5 @@ export const zh = {
   irrigacao,
   pluvano,
   pdf,
+  weather,
 } as const satisfies TranslationCatalogue;

@@ -1,3 +1,4 @@
+import { EtoSheetButton } from '@/components/EtoSheet';
 import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
 import { useFormat } from '@/i18n/useFormat';
@@ -10,7 +11,7 @@ import { useNumericStep } from './useNumericStep';
 
 /** Step 2: crop water use and system efficiency (a fraction: 0.9 is 90 %). */
 export function CulturaScreen() {
-  const { id, bind, forward, blocked } = useNumericStep('cultura', 'sistema');
+  const { id, bind, setText, forward, blocked } = useNumericStep('cultura', 'sistema');
   const text = useIrrigationText();
   const { num } = useFormat();
   return (
@@ -22,6 +23,7 @@ export function CulturaScreen() {
     >
       <SectionCard title={text('evapotranspiration')}>
         <NumberTextField label={text('eto')} unit="mm/dia" placeholder={num(5, 1)} required {...bind('eto')} />
+        <EtoSheetButton onUse={(eto) => setText('eto', eto)} testID="irrigacao-eto-calculate" />
         <NumberTextField label={text('kc')} placeholder={num(1, 1)} required {...bind('kc')} />
       </SectionCard>
       <SectionCard title={text('efficiencyAndInterval')}>

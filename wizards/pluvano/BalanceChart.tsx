@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { PluvanoResult } from '@/core';
 import { useTranslation } from '@/i18n/I18nProvider';
@@ -10,12 +10,18 @@ import { balanceChartGeometry } from './balanceChartGeometry';
 import { PLUVANO_AMBER, PLUVANO_RED, PLUVANO_SKY, PLUVANO_SKY_DARK } from './pluvanoColors';
 
 const HEIGHT = 220;
+// Water in is drawn pale, under the storage line, so the line stays what the chart is read by.
+const RAIN_OPACITY = 0.35;
+const IRRIGATION_OPACITY = 0.7;
 const LABEL_SIZE = 10;
 // Until the first layout, the card's width is about the window's less the screen and card paddings.
 const FRAME_PADDING = 2 * spacing.xl + 2 * spacing.lg + 2;
 
-/** Soil water storage per day against the full root zone (TAW) and the stress threshold (RAW). */
-export function BalanceChart({ result }: { result: PluvanoResult }) {
+/**
+ * Soil water storage per day against the full root zone (TAW) and the stress threshold (RAW). Given the dates of a
+ * daily series, the day axis shows them and each day's rain and irrigation stand as bars under the line.
+ */
+export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?: readonly string[] }) {
   const { t, locale } = useTranslation();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
@@ -31,6 +37,8 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
     width,
     height: HEIGHT,
     locale,
+    dates,
+    bars: dates !== undefined,
   });
   const { left, right, top, bottom } = g.plot;
 
@@ -59,6 +67,28 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
           {t('pluvano.raw')}
         </SvgText>
 
+        {g.bars.length ? (
+          <G testID="pluvano-chart-bars">
+            {g.bars.map((bar, i) => (
+              <G key={i}>
+                {bar.rain ? (
+                  <Rect x={bar.x} y={bar.rain.y} width={bar.width} height={bar.rain.height} fill={PLUVANO_SKY} fillOpacity={RAIN_OPACITY} />
+                ) : null}
+                {bar.irrigation ? (
+                  <Rect
+                    x={bar.x}
+                    y={bar.irrigation.y}
+                    width={bar.width}
+                    height={bar.irrigation.height}
+                    fill={PLUVANO_SKY_DARK}
+                    fillOpacity={IRRIGATION_OPACITY}
+                  />
+                ) : null}
+              </G>
+            ))}
+          </G>
+        ) : null}
+
         {g.storagePath ? <Path d={g.storagePath} stroke={PLUVANO_SKY} strokeWidth={2} fill="none" testID="pluvano-chart-storage" /> : null}
         {g.points.length === 1 ? <Circle cx={g.points[0].x} cy={g.points[0].y} r={4} fill={PLUVANO_SKY} /> : null}
         {g.stress ? (
@@ -69,16 +99,35 @@ export function BalanceChart({ result }: { result: PluvanoResult }) {
         ) : null}
 
         <SvgText x={(left + right) / 2} y={HEIGHT - 6} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary} textAnchor="middle">
-          {t('pluvano.chartDay')}
+          {t(dates ? 'pluvano.chartDate' : 'pluvano.chartDay')}
         </SvgText>
         <SvgText x={4} y={top - 5} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary}>
           {t('pluvano.chartMm')}
         </SvgText>
       </Svg>
+      {dates ? (
+        <View style={styles.legend}>
+          <LegendKey color={PLUVANO_SKY} opacity={RAIN_OPACITY} label={t('pluvano.chartRain')} />
+          <LegendKey color={PLUVANO_SKY_DARK} opacity={IRRIGATION_OPACITY} label={t('pluvano.chartIrrigation')} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LegendKey({ color, opacity, label }: { color: string; opacity: number; label: string }) {
+  return (
+    <View style={styles.legendKey}>
+      <View style={[styles.swatch, { backgroundColor: color, opacity }]} />
+      <Text style={styles.legendText}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { width: '100%' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xs },
+  legendKey: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  swatch: { width: 12, height: 12, borderRadius: 2 },
+  legendText: { fontSize: 12, color: colors.textSecondary },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
@@ -18,6 +18,8 @@ export interface NumberFieldRow<R extends NumberRules> {
   unit?: string;
   /** …or a unit with a word in it ("mm/dia"). */
   unitKey?: string;
+  /** Drawn under the field, with a way to replace its text (a calculator that fills it). */
+  action?: (setText: (text: string) => void) => ReactNode;
 }
 
 export interface NumberSection<R extends NumberRules> {
@@ -36,6 +38,8 @@ interface NumberStepScreenProps<R extends NumberRules> {
   sections: readonly NumberSection<R>[];
   back: PluvanoRoute;
   next: PluvanoRoute;
+  /** Drawn after the sections. */
+  children?: ReactNode;
 }
 
 /** An input step of numbers only: texts while open, the entry rule and fallbacks when left forward. */
@@ -48,6 +52,7 @@ export function NumberStepScreen<R extends NumberRules>({
   sections,
   back,
   next,
+  children,
 }: NumberStepScreenProps<R>) {
   const { t } = useTranslation();
   const id = useRouteProjectId();
@@ -67,20 +72,23 @@ export function NumberStepScreen<R extends NumberRules>({
     >
       {sections.map((section) => (
         <SectionCard key={section.titleKey} title={t(section.titleKey)}>
-          {section.fields.map(({ field, labelKey, unit, unitKey }) => (
-            <NumberTextField
-              key={field}
-              label={t(labelKey)}
-              unit={unitKey ? t(unitKey) : unit}
-              whole={rules[field].whole}
-              value={texts[field]}
-              onChangeText={(text) => setText(field, text)}
-              testID={`pluvano-${field}`}
-            />
+          {section.fields.map(({ field, labelKey, unit, unitKey, action }) => (
+            <Fragment key={field}>
+              <NumberTextField
+                label={t(labelKey)}
+                unit={unitKey ? t(unitKey) : unit}
+                whole={rules[field].whole}
+                value={texts[field]}
+                onChangeText={(text) => setText(field, text)}
+                testID={`pluvano-${field}`}
+              />
+              {action?.((text) => setText(field, text))}
+            </Fragment>
           ))}
           {section.footer?.(texts)}
         </SectionCard>
       ))}
+      {children}
     </PluvanoStepScreen>
   );
 }

@@ -1,11 +1,19 @@
+import { EtoSheetButton } from '@/components/EtoSheet';
+
 import { NumberStepScreen, type NumberSection } from './NumberStepScreen';
 import { CLIMA_RULES } from './records';
+import { SerieSection } from './SerieSection';
 
 const SECTIONS: readonly NumberSection<typeof CLIMA_RULES>[] = [
   {
     titleKey: 'pluvano.evapotranspirationSection',
     fields: [
-      { field: 'eto_mm_day', labelKey: 'pluvano.eto', unitKey: 'pluvano.mmPerDay' },
+      {
+        field: 'eto_mm_day',
+        labelKey: 'pluvano.eto',
+        unitKey: 'pluvano.mmPerDay',
+        action: (setText) => <EtoSheetButton onUse={setText} testID="pluvano-eto-calculate" />,
+      },
       { field: 'kc', labelKey: 'pluvano.kc' },
     ],
   },
@@ -15,7 +23,7 @@ const SECTIONS: readonly NumberSection<typeof CLIMA_RULES>[] = [
   },
 ];
 
-/** Step 3: reference evapotranspiration, crop coefficient and effective rain. */
+/** Step 3: reference evapotranspiration, crop coefficient and effective rain, or a daily series in their place. */
 export function PluvanoClimaScreen() {
   return (
     <NumberStepScreen
@@ -27,6 +35,8 @@ export function PluvanoClimaScreen() {
       sections={SECTIONS}
       back="solo"
       next="irrigacao"
-    />
+    >
+      <SerieSection />
+    </NumberStepScreen>
   );
 }

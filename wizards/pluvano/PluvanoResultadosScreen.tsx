@@ -12,13 +12,16 @@ import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
 import { usePluvanoResult } from './usePluvanoResult';
+import { serieDateText, useSerie } from './useSerie';
 import { warningTexts } from './wording';
 
-function ResultSections({ result }: { result: PluvanoResult }) {
-  const { t } = useTranslation();
+/** `dates` are those of the daily series the balance ran over, one per simulated day. */
+function ResultSections({ result, dates }: { result: PluvanoResult; dates?: readonly string[] }) {
+  const { t, locale } = useTranslation();
   const format = useFormat();
   const { soil, simulation } = result;
   const warnings = warningTexts(t, format, result);
+  const stressDate = dates && simulation.first_stress_day !== null ? dates[simulation.first_stress_day] : undefined;
   return (
     <>
       <PluvanoIndicators result={result} />
@@ -28,9 +31,17 @@ function ResultSections({ result }: { result: PluvanoResult }) {
         <ResultLine text={t('pluvano.awcPerCm', { value: format.rounded(soil.cad_per_cm, 2) })} />
         <ResultLine text={t('pluvano.meanEtc', { value: format.rounded(simulation.avg_daily_etc, 2) })} />
       </SectionCard>
-      <RecommendationSection result={result} showStress />
+      {/* Over a series the stress day is a date, given with the chart that marks it. */}
+      <RecommendationSection result={result} showStress={!dates} />
       <SectionCard title={t('pluvano.chartTitle')}>
-        <BalanceChart result={result} />
+        {stressDate ? (
+          <ResultLine
+            text={`⚠ ${t('pluvano.stressForecastDate', { date: serieDateText(stressDate, locale) })}`}
+            color={PLUVANO_AMBER}
+            testID="pluvano-stress"
+          />
+        ) : null}
+        <BalanceChart result={result} dates={dates} />
       </SectionCard>
       {warnings.length ? (
         <SectionCard title={t('pluvano.warningsSection')}>
@@ -48,6 +59,9 @@ export function PluvanoResultadosScreen() {
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const result = usePluvanoResult(id);
+  const [serie] = useSerie(id);
+  // Both are read from the same stored records on opening; the dates are shown only for the days they match.
+  const dates = serie && result && serie.days.length === result.simulation.timeline.length ? serie.days.map((d) => d.date) : undefined;
   return (
     <PluvanoStepScreen
       index={4}
@@ -63,7 +77,8 @@ export function PluvanoResultadosScreen() {
       }
     >
       {result ? (
-        <ResultSections result={result} />
+        // Drawn once the series is read too, so a dated chart never first shows day numbers.
+        serie === undefined ? null : <ResultSections result={result} dates={dates} />
       ) : (
         <SectionCard title={t('common.error')}>
           <ResultLine text={t('pluvano.computeFailed')} color={PLUVANO_RED} />

@@ -72,3 +72,50 @@ describe('balanceChartGeometry', () => {
     expect([none.storagePath, none.points, none.xTicks]).toEqual(['', [], []]);
   });
 });
+
+describe('balanceChartGeometry over a daily series', () => {
+  const march = (count: number) => Array.from({ length: count }, (_, i) => `2024-03-${String(i + 1).padStart(2, '0')}`);
+
+  it.each<[string, string[], string[]]>([
+    // Ticks every 10 days, as for day numbers.
+    ['pt-BR', march(31), ['01/03', '11/03', '21/03', '31/03']],
+    ['en', march(31), ['03/01', '03/11', '03/21', '03/31']],
+    // A day left out of the file leaves no gap: each engine day is the next date of the series.
+    ['pt-BR', ['2024-02-28', '2024-02-29', '2024-03-02'], ['28/02', '29/02', '02/03']],
+  ])('labels the day axis with the series dates in %s', (locale, dates, labels) => {
+    const g = chart({ days: draining(dates.length), dates, locale });
+    expect(g.xTicks.map((tick) => tick.label)).toEqual(labels);
+  });
+
+  it('stands each day of rain and irrigation as a bar on the storage scale, irrigation above rain', () => {
+    const days = draining(30).map((d) => ({ ...d, rain_mm: 0, irrigation_mm: 0 }));
+    days[3] = { ...days[3], rain_mm: 25 };
+    days[10] = { ...days[10], rain_mm: 25, irrigation_mm: 10 };
+    days[20] = { ...days[20], irrigation_mm: 50 };
+    const g = chart({ days, taw_mm: 100, bars: true });
+    // 166 px for 100 mm; bars 70 % of a day's 266/29 px slot, centred on the day.
+    const px = (mm: number) => Math.round(((BOTTOM - TOP) * mm) / 100 * 10) / 10;
+    const width = 6.4;
+    expect(g.bars).toEqual([
+      { x: expect.closeTo(g.points[3].x - width / 2, 1), width, rain: { y: BOTTOM - px(25), height: px(25) } },
+      {
+        x: expect.closeTo(g.points[10].x - width / 2, 1),
+        width,
+        rain: { y: BOTTOM - px(25), height: px(25) },
+        irrigation: { y: BOTTOM - px(35), height: expect.closeTo(px(10), 1) },
+      },
+      { x: expect.closeTo(g.points[20].x - width / 2, 1), width, irrigation: { y: BOTTOM - px(50), height: px(50) } },
+    ]);
+  });
+
+  it('clips water past the full root zone at the top of the plot', () => {
+    const g = chart({ days: [{ day: 0, storage_mm: 100, rain_mm: 130, irrigation_mm: 20 }, { day: 1, storage_mm: 90 }], taw_mm: 100, bars: true });
+    expect(g.bars).toEqual([{ x: expect.any(Number), width: 12, rain: { y: TOP, height: BOTTOM - TOP } }]);
+  });
+
+  it('draws no bars unless asked, and keeps day numbers without dates', () => {
+    const days = draining(10).map((d) => ({ ...d, rain_mm: 5 }));
+    expect(chart({ days }).bars).toEqual([]);
+    expect(chart({ days }).xTicks[1].label).toBe('2');
+  });
+});

@@ -2,56 +2,52 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { z } from 'zod';
 
 import { parseDecimal, parseWithFallback, readNumber } from '@/components/numberEntry';
-import { computePluvano, type PluvanoProjectInput, type PluvanoResult } from '@/core';
+import type { PluvanoResult } from '@/core';
 import { formatEntry } from '@/i18n/formatNumber';
+
+import {
+  CLIMA_RULES,
+  DAYS_RULE,
+  IRRIGACAO_RULES,
+  SOLO_RULES,
+  type Cadastro,
+  type CadastroForm,
+  type Clima,
+  type Irrigacao,
+  type NumberRecord,
+  type NumberRule,
+  type NumberRules,
+  type NumberTexts,
+  type PluvanoRecords,
+  type Solo,
+} from './engineInput';
+import { computeWithSerie, parseStoredSerie, type StoredSerie } from './serie';
+
+export {
+  assembleInput,
+  CADASTRO_INITIAL,
+  CLIMA_RULES,
+  IRRIGACAO_RULES,
+  SOLO_RULES,
+  type Cadastro,
+  type CadastroForm,
+  type Clima,
+  type Irrigacao,
+  type NumberRecord,
+  type NumberRules,
+  type NumberTexts,
+  type PluvanoRecords,
+  type Solo,
+} from './engineInput';
 
 export type PluvanoStep = 'cadastro' | 'solo' | 'clima' | 'irrigacao';
 
-export function pluvanoKey(id: string, record: PluvanoStep | 'result'): string {
+export function pluvanoKey(id: string, record: PluvanoStep | 'result' | 'serie'): string {
   return `pluvano:${id}:${record}`;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Number entry: each field's opening value and the value stored for an empty or zero entry.
-
-interface NumberRule {
-  initial: number;
-  fallback: number;
-  /** Whole days: "12,7" is no number of days. */
-  whole?: boolean;
-}
-export type NumberRules = Record<string, NumberRule>;
-
-export type NumberTexts<R extends NumberRules> = { [K in keyof R]: string };
-export type NumberRecord<R extends NumberRules> = { [K in keyof R]: number };
-
-// The key order of each table is the order of the stored record and of the cloud body.
-export const SOLO_RULES = {
-  sand: { initial: 40, fallback: 0 },
-  silt: { initial: 20, fallback: 0 },
-  clay: { initial: 40, fallback: 0 },
-  organic_matter: { initial: 3, fallback: 0 },
-  root_depth_cm: { initial: 60, fallback: 60 },
-  stoniness_pct: { initial: 0, fallback: 0 },
-  depletion_factor: { initial: 0.5, fallback: 0.5 },
-} as const satisfies NumberRules;
-
-export const CLIMA_RULES = {
-  eto_mm_day: { initial: 5, fallback: 0 },
-  kc: { initial: 1.15, fallback: 0 },
-  effective_rain_mm_day: { initial: 0, fallback: 0 },
-} as const satisfies NumberRules;
-
-export const IRRIGACAO_RULES = {
-  irrigation_efficiency: { initial: 0.85, fallback: 0.85 },
-  irrigation_applied_mm: { initial: 0, fallback: 0 },
-} as const satisfies NumberRules;
-
-const DAYS_RULE: NumberRule = { initial: 30, fallback: 30, whole: true };
-
-export type Solo = NumberRecord<typeof SOLO_RULES>;
-export type Clima = NumberRecord<typeof CLIMA_RULES>;
-export type Irrigacao = NumberRecord<typeof IRRIGACAO_RULES>;
+// Number entry: each field's opening text and the record stored from the texts.
 
 /** The texts a step opens with, in the language's form ("1,15" in Portuguese). */
 export function initialTexts<R extends NumberRules>(rules: R, locale: string): NumberTexts<R> {
@@ -109,30 +105,6 @@ export function isTextureBalanced(sum: number): boolean {
 // ---------------------------------------------------------------------------------------------
 // Registration.
 
-export interface Cadastro {
-  name: string;
-  client_name: string;
-  farm_name: string;
-  field_name: string;
-  crop: string;
-  crop_phase: string;
-  simulation_days: number;
-}
-
-/** The registration step's fields, all as texts. */
-export type CadastroForm = Record<keyof Cadastro, string>;
-
-export const CADASTRO_INITIAL: CadastroForm = {
-  name: '',
-  client_name: '',
-  farm_name: '',
-  field_name: '',
-  crop: 'Soja',
-  crop_phase: 'mid',
-  // A whole number has the same text in every language.
-  simulation_days: String(DAYS_RULE.initial),
-};
-
 /** The registration to store; none while the day count is no whole number. */
 export function cadastroFromForm(form: CadastroForm): Cadastro | null {
   const days = parseWithFallback(form.simulation_days, DAYS_RULE.fallback, DAYS_RULE.whole);
@@ -177,13 +149,6 @@ const STEP_SCHEMAS = {
   irrigacao: numbersSchema(IRRIGACAO_RULES),
 };
 
-export interface PluvanoRecords {
-  cadastro: Partial<Cadastro>;
-  solo: Partial<Solo>;
-  clima: Partial<Clima>;
-  irrigacao: Partial<Irrigacao>;
-}
-
 const number = z.number().finite();
 
 /** What the report and the cloud save read of a stored result. */
@@ -215,14 +180,51 @@ export async function readStep<S extends PluvanoStep>(id: string, step: S): Prom
   return (await readStored(pluvanoKey(id, step), schema)) ?? ({} as PluvanoRecords[S]);
 }
 
-export async function readPluvanoRecords(id: string): Promise<PluvanoRecords> {
-  const [cadastro, solo, clima, irrigacao] = await Promise.all([
+/**
+ * The step records with the project's daily series: absent when it never had one, null once removed (or when
+ * what is stored is not one), so that the next cloud save removes the cloud's copy too.
+ */
+export type PluvanoProject = PluvanoRecords & { serie?: StoredSerie | null };
+
+export async function readPluvanoRecords(id: string): Promise<PluvanoProject> {
+  const [cadastro, solo, clima, irrigacao, serie] = await Promise.all([
     readStep(id, 'cadastro'),
     readStep(id, 'solo'),
     readStep(id, 'clima'),
     readStep(id, 'irrigacao'),
+    readSerieEntry(id),
   ]);
-  return { cadastro, solo, clima, irrigacao };
+  return { cadastro, solo, clima, irrigacao, ...(serie === undefined ? {} : { serie }) };
+}
+
+/** The result of the records, over the daily series when the project has one; null when the computation fails. */
+export function computeResult(records: PluvanoProject): PluvanoResult | null {
+  return computeWithSerie(records, records.serie);
+}
+
+/** The stored series; null when removed or unreadable, undefined when never stored. */
+async function readSerieEntry(id: string): Promise<StoredSerie | null | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(pluvanoKey(id, 'serie'));
+    return text === null ? undefined : parseStoredSerie(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** The project's daily series; none when it has none or what is stored is not one. */
+export async function readSerie(id: string): Promise<StoredSerie | null> {
+  return (await readSerieEntry(id)) ?? null;
+}
+
+/** Keeps the series in place of any earlier one; a failure reaches the caller, which keeps showing the earlier one. */
+export function writeSerie(id: string, serie: StoredSerie): Promise<void> {
+  return AsyncStorage.setItem(pluvanoKey(id, 'serie'), JSON.stringify(serie));
+}
+
+/** Kept as null rather than deleted: the cloud keeps its copy for a body without a series, and drops it for null. */
+export function removeSerie(id: string): Promise<void> {
+  return AsyncStorage.setItem(pluvanoKey(id, 'serie'), 'null');
 }
 
 export function readStoredResult(id: string): Promise<StoredResult | null> {
@@ -247,38 +249,6 @@ export function writeResult(id: string, result: PluvanoResult): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The engine's input and the result.
-
-/** A step's stored numbers; each absent one takes the value its field opens with (a stored 0 is kept). */
-function storedOrInitial<R extends NumberRules>(rules: R, stored: Partial<NumberRecord<R>>): NumberRecord<R> {
-  const entries = Object.entries(rules).map(([field, rule]) => [field, stored[field as keyof R] ?? rule.initial]);
-  return Object.fromEntries(entries) as NumberRecord<R>;
-}
-
-/** The engine input from the stored records; a stored 0 is kept, only absent values fall back. */
-export function assembleInput({ cadastro, solo, clima, irrigacao }: PluvanoRecords): PluvanoProjectInput {
-  return {
-    crop: cadastro.crop || CADASTRO_INITIAL.crop,
-    crop_phase: (cadastro.crop_phase || CADASTRO_INITIAL.crop_phase) as PluvanoProjectInput['crop_phase'],
-    soil: storedOrInitial(SOLO_RULES, solo),
-    climate: storedOrInitial(CLIMA_RULES, clima),
-    ...storedOrInitial(IRRIGACAO_RULES, irrigacao),
-    simulation_days: cadastro.simulation_days ?? DAYS_RULE.initial,
-    initial_storage_pct: 100,
-  };
-}
-
-/** The result for the stored records, or null when the computation fails. */
-export function computeResult(records: PluvanoRecords): PluvanoResult | null {
-  try {
-    return computePluvano(assembleInput(records));
-  } catch {
-    // The engine guards its numbers; this keeps an unforeseen fault to the screen's error section.
-    return null;
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 // The cloud save body.
 
 export interface PluvanoCloudBody {
@@ -299,6 +269,8 @@ export interface PluvanoCloudBody {
     max_depletion_pct: number;
     first_stress_day: number | null;
   };
+  /** The daily weather series that replaces the constant ETo and rain; null removes the cloud's. */
+  serie?: StoredSerie | null;
 }
 
 function copyPresent<T extends object>(into: Record<string, number | string>, record: T, fields: readonly (keyof T & string)[]) {
@@ -309,7 +281,7 @@ function copyPresent<T extends object>(into: Record<string, number | string>, re
 }
 
 /** The records as stored (not the results screen's fallbacks) and the stored result's summary. */
-export function cloudBody(records: PluvanoRecords, result: StoredResult | null): PluvanoCloudBody {
+export function cloudBody(records: PluvanoProject, result: StoredResult | null): PluvanoCloudBody {
   const { cadastro } = records;
   const inputs: Record<string, number | string> = {};
   copyPresent(inputs, records.solo, Object.keys(SOLO_RULES) as (keyof Solo)[]);
@@ -338,5 +310,6 @@ export function cloudBody(records: PluvanoRecords, result: StoredResult | null):
       first_stress_day: result.simulation.first_stress_day,
     };
   }
+  if (records.serie !== undefined) body.serie = records.serie;
   return body;
 }
