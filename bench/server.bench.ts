@@ -1,7 +1,8 @@
 /**
  * Load on the backend over loopback: requests per second and latency of listing and saving soil
  * projects at 50 concurrent connections; the median time to get a PDF report of a normal and of
- * the largest project accepted; and the latency of listing while large reports render.
+ * the largest project accepted; the median and p99 time of each kind of report (soil, irrigation,
+ * water balance) asked for 8 at once; and the latency of listing while large reports render.
  * Run with `npm run bench:server` (embedded database; set DATABASE_URL for a PostgreSQL server).
  */
 import autocannon from 'autocannon';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 
 import { startLocalServer } from '../scripts/localServer.mjs';
 import { largestProject } from '../server/test/largestProject';
+import { sampleIrrigation } from '../server/test/sampleBodies';
 import { createAppClient } from '../server/test/testServer';
 import { sampleProject } from '../server/test/sampleProject';
 
@@ -18,6 +20,17 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** Users asking for large reports at once while the list is measured, two reports each. */
 const REPORT_USERS = 4;
+/** Reports asked for at once when each kind is timed: four users at the per-user bound of two. */
+const AT_ONCE = 8;
+const AT_ONCE_ROUNDS = 10;
+
+/** A water-balance project of the wizard's usual month, as the app sends it for its report. */
+const PLUVANO_REPORT = {
+  cadastro: { name: 'Pivô Norte', client_name: 'Ana Souza', farm_name: 'Fazenda Aurora', field_name: 'T7', crop: 'Milho', crop_phase: 'mid', simulation_days: 30 },
+  solo: { sand: 30, silt: 30, clay: 40, organic_matter: 2.5, root_depth_cm: 30, stoniness_pct: 10, depletion_factor: 0.55 },
+  clima: { eto_mm_day: 6, kc: 1.1, effective_rain_mm_day: 1 },
+  irrigacao: { irrigation_efficiency: 0.9, irrigation_applied_mm: 10 },
+};
 
 async function load(title: string, options: autocannon.Options) {
   const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
@@ -28,6 +41,7 @@ async function load(title: string, options: autocannon.Options) {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * 0.99))];
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quelvan-bench-'));
@@ -72,6 +86,38 @@ async function main() {
 
     console.log(`PDF report, normal project       median ${(await pdfMedian(normal)).toFixed(1)} ms over HTTP`);
     console.log(`PDF report, largest project      median ${(await pdfMedian(largest)).toFixed(1)} ms over HTTP`);
+
+    // Each kind asked for AT_ONCE at a time, round after round: the time to each PDF, waiting for a worker included.
+    const { saved: _saved, ...irrigationBody } = sampleIrrigation();
+    const kinds: [string, (owner: { headers: Record<string, string>; pdfBody: string }) => [string, string]][] = [
+      ['soil', (owner) => ['/api/report/pdf', owner.pdfBody]],
+      ['irrigation', () => ['/api/report/irrigation/pdf', JSON.stringify(irrigationBody)]],
+      ['water balance', () => ['/api/report/pluvano/pdf', JSON.stringify(PLUVANO_REPORT)]],
+    ];
+    for (const [kind, route] of kinds) {
+      // Users of their own for each kind: the reports a user may ask for in a minute are bounded too.
+      const owners = await Promise.all(Array.from({ length: AT_ONCE / 2 }, () => user(sampleProject())));
+      const times: number[] = [];
+      let refused = 0;
+      // The first round is not counted: it may start a worker (parsing its fonts) that the sequential reports above never needed.
+      for (let round = -1; round < AT_ONCE_ROUNDS; round += 1) {
+        await Promise.all(
+          Array.from({ length: AT_ONCE }, async (_, i) => {
+            const owner = owners[i % owners.length];
+            const [path, body] = route(owner);
+            const start = performance.now();
+            const response = await fetch(`${server.url}${path}`, { method: 'POST', headers: owner.headers, body });
+            await response.arrayBuffer();
+            if (round < 0) return;
+            if (response.status === 200) times.push(performance.now() - start);
+            else refused += 1;
+          }),
+        );
+      }
+      console.log(
+        `PDF ${kind.padEnd(13)} ${AT_ONCE} at once   median ${median(times).toFixed(1)} ms   p99 ${p99(times).toFixed(1)} ms   (${times.length} reports, ${refused} refused)`,
+      );
+    }
 
     // One list request at a time, as a user of the app makes them: alone, then while each report
     // user keeps two large reports in flight.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
-import { apiCall } from '@/services/backendClient';
+import { apiBytes, apiCall } from '@/services/backendClient';
 import { irrigKey, LAST_IRRIGATION_KEY, readAllSteps, type IrrigationStep } from '@/wizards/irrigation/records';
 
 import { deviceProjectIds, readCloudMeta, readJson, removeDeviceProject, writeRecords } from './deviceRecords';
@@ -44,8 +44,20 @@ export interface IrrigationCloudProject {
   saved: Record<string, unknown> | null;
 }
 
+/** Every project, page after page as the backend hands them out. */
 export async function listIrrigationProjects(): Promise<IrrigationSummary[]> {
-  return (await apiCall<{ projects?: IrrigationSummary[] }>('GET', path())).projects ?? [];
+  const projects: IrrigationSummary[] = [];
+  const seen = new Set<string>();
+  for (let cursor: string | null = null; ; ) {
+    const page: string = cursor === null ? path() : `${path()}?cursor=${encodeURIComponent(cursor)}`;
+    const body = await apiCall<{ projects?: IrrigationSummary[]; next_cursor?: string | null }>('GET', page);
+    projects.push(...(body?.projects ?? []));
+    // A server from before pages sends no cursor; one sent twice would never end.
+    const next: unknown = body?.next_cursor;
+    if (typeof next !== 'string' || seen.has(next)) return projects;
+    seen.add(next);
+    cursor = next;
+  }
 }
 
 export function irrigationListItem(summary: Pick<IrrigationSummary, 'id' | 'name' | 'updated_at'>, deviceOnly = false): ProjectListItem {
@@ -142,6 +154,11 @@ export async function duplicateIrrigationProject(id: string, copySuffix: string,
   const cadastro = (await readJson(irrigKey(id, 'cadastro'))) as { name?: unknown } | null;
   const name = typeof cadastro?.name === 'string' ? cadastro.name : '';
   return saveIrrigationAsNew(id, `${name} ${copySuffix}`.trim());
+}
+
+/** The report of the device's records of a project as PDF bytes, in `lang`: the server sizes the project from them. */
+export async function exportIrrigationPdf(id: string, lang: string): Promise<ArrayBuffer> {
+  return apiBytes('POST', '/api/report/irrigation/pdf', { lang, ...(await readAllSteps(id)) });
 }
 
 /** Deletes the project from the cloud (when it is there) and from this device. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
-import { apiCall } from '@/services/backendClient';
+import { apiBytes, apiCall } from '@/services/backendClient';
 import {
   CLIMA_RULES,
   cloudBody,
@@ -14,9 +14,10 @@ import {
   SOLO_RULES,
   writeResult,
   type PluvanoCloudBody,
-  type PluvanoRecords,
+  type PluvanoProject,
   type PluvanoStep,
 } from '@/wizards/pluvano/records';
+import { parseStoredSerie } from '@/wizards/pluvano/serie';
 
 import { deviceProjectIds, readCloudMeta, readJson, removeDeviceProject, writeRecords } from './deviceRecords';
 import { cardPlace, cardTitle, type ProjectListItem } from './projectListItem';
@@ -26,7 +27,7 @@ import { cardPlace, cardTitle, type ProjectListItem } from './projectListItem';
 
 const PREFIX = 'pluvano';
 const STEPS: readonly PluvanoStep[] = ['cadastro', 'solo', 'clima', 'irrigacao'];
-const RECORDS = [...STEPS, 'result', 'cloud'] as const;
+const RECORDS = [...STEPS, 'result', 'serie', 'cloud'] as const;
 const CARRIED: readonly PluvanoStep[] = ['solo', 'clima', 'irrigacao'];
 
 const cloudKey = (id: string) => `${PREFIX}:${id}:cloud`;
@@ -54,8 +55,20 @@ export interface PluvanoCloudProject extends PluvanoCloudBody {
   updated_at: string;
 }
 
+/** Every project, page after page as the backend hands them out. */
 export async function listPluvanoProjects(): Promise<PluvanoSummary[]> {
-  return (await apiCall<{ projects?: PluvanoSummary[] }>('GET', path())).projects ?? [];
+  const projects: PluvanoSummary[] = [];
+  const seen = new Set<string>();
+  for (let cursor: string | null = null; ; ) {
+    const page: string = cursor === null ? path() : `${path()}?cursor=${encodeURIComponent(cursor)}`;
+    const body = await apiCall<{ projects?: PluvanoSummary[]; next_cursor?: string | null }>('GET', page);
+    projects.push(...(body?.projects ?? []));
+    // A server from before pages sends no cursor; one sent twice would never end.
+    const next: unknown = body?.next_cursor;
+    if (typeof next !== 'string' || seen.has(next)) return projects;
+    seen.add(next);
+    cursor = next;
+  }
 }
 
 type SummaryTexts = Pick<PluvanoSummary, 'id' | 'name' | 'client_name' | 'farm_name' | 'field_name'> & { updated_at?: string };
@@ -121,10 +134,10 @@ export async function savePluvanoToCloud(id: string): Promise<{ version: number 
 const pick = (inputs: Record<string, unknown>, rules: object) =>
   Object.fromEntries(Object.keys(rules).flatMap((field) => (typeof inputs[field] === 'number' ? [[field, inputs[field]]] : [])));
 
-/** The step records a cloud body holds: its texts, and its inputs sorted back into their steps. */
-export function recordsFromCloud(project: PluvanoCloudBody): PluvanoRecords {
+/** The step records a cloud body holds: its texts, its inputs sorted back into their steps, and its daily series. */
+export function recordsFromCloud(project: PluvanoCloudBody): PluvanoProject {
   const inputs = project.inputs as Record<string, unknown>;
-  const cadastro: PluvanoRecords['cadastro'] = {
+  const cadastro: PluvanoProject['cadastro'] = {
     name: project.name,
     client_name: project.client_name,
     farm_name: project.farm_name,
@@ -133,7 +146,11 @@ export function recordsFromCloud(project: PluvanoCloudBody): PluvanoRecords {
   };
   if (typeof inputs.crop_phase === 'string') cadastro.crop_phase = inputs.crop_phase;
   if (typeof inputs.simulation_days === 'number') cadastro.simulation_days = inputs.simulation_days;
-  return { cadastro, solo: pick(inputs, SOLO_RULES), clima: pick(inputs, CLIMA_RULES), irrigacao: pick(inputs, IRRIGACAO_RULES) };
+  const records: PluvanoProject = { cadastro, solo: pick(inputs, SOLO_RULES), clima: pick(inputs, CLIMA_RULES), irrigacao: pick(inputs, IRRIGACAO_RULES) };
+  // The cloud's copy is read as the device's is: a series that does not parse is no series.
+  const serie = parseStoredSerie(project.serie);
+  if (serie) records.serie = serie;
+  return records;
 }
 
 /** Replaces the device's records with the cloud's copy, only once that copy has arrived; the result is worked out again. */
@@ -142,6 +159,8 @@ export async function loadPluvanoFromCloud(id: string): Promise<void> {
   const records = recordsFromCloud(project);
   await writeRecords({
     ...Object.fromEntries(STEPS.map((step) => [pluvanoKey(id, step), records[step]])),
+    // A copy without a series drops the device's: the cloud's copy is the project.
+    [pluvanoKey(id, 'serie')]: records.serie ?? null,
     [pluvanoKey(id, 'result')]: null,
     [cloudKey(id)]: { version: project.version },
   });
@@ -157,6 +176,7 @@ export async function savePluvanoAsNew(from: string, renamed?: string): Promise<
   const result = await readJson(pluvanoKey(from, 'result'));
   await writeRecords({
     ...Object.fromEntries(STEPS.map((step) => [pluvanoKey(id, step), step === 'cadastro' ? cadastro : records[step]])),
+    [pluvanoKey(id, 'serie')]: records.serie ?? null,
     [pluvanoKey(id, 'result')]: result,
   });
   await savePluvanoToCloud(id);
@@ -167,6 +187,11 @@ export async function duplicatePluvanoProject(id: string, copySuffix: string, de
   if (!deviceOnly) await loadPluvanoFromCloud(id).catch(() => undefined);
   const { cadastro } = await readPluvanoRecords(id);
   return savePluvanoAsNew(id, `${cadastro.name || cadastro.client_name || ''} ${copySuffix}`.trim());
+}
+
+/** The report of the device's records (and daily series) of a project as PDF bytes, in `lang`: the server works the balance out from them. */
+export async function exportPluvanoPdf(id: string, lang: string): Promise<ArrayBuffer> {
+  return apiBytes('POST', '/api/report/pluvano/pdf', { lang, ...(await readPluvanoRecords(id)) });
 }
 
 export async function deletePluvanoProject(id: string, deviceOnly: boolean): Promise<void> {

@@ -84,10 +84,23 @@ export async function bootstrapOrg(): Promise<string | null> {
   return (member as { org_id?: string | null } | null)?.org_id ?? null;
 }
 
-/** `orgId` only keys the caller's cache: the backend knows the organisation from the token. */
+/**
+ * Every project, page after page as the backend hands them out. `orgId` only keys the caller's
+ * cache: the backend knows the organisation from the token.
+ */
 export async function listProjects(_orgId?: string | null): Promise<ProjectSummary[]> {
-  const body = (await (await request('GET', '/api/projects')).json()) as { projects?: ProjectSummary[] } | null;
-  return body?.projects ?? [];
+  const projects: ProjectSummary[] = [];
+  const seen = new Set<string>();
+  for (let cursor: string | null = null; ; ) {
+    const path: string = cursor === null ? '/api/projects' : `/api/projects?cursor=${encodeURIComponent(cursor)}`;
+    const body = (await (await request('GET', path)).json()) as { projects?: ProjectSummary[]; next_cursor?: string | null } | null;
+    projects.push(...(body?.projects ?? []));
+    // A server from before pages sends no cursor; one sent twice would never end.
+    const next: unknown = body?.next_cursor;
+    if (typeof next !== 'string' || seen.has(next)) return projects;
+    seen.add(next);
+    cursor = next;
+  }
 }
 
 export async function loadProject(projectId: string): Promise<Partial<ProjectState>> {
@@ -109,6 +122,11 @@ export async function deleteProject(projectId: string): Promise<void> {
 export async function apiCall<T>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
   const response = await request(method, path, body);
   return (response.status === 204 ? undefined : await response.json()) as T;
+}
+
+/** `apiCall` for a route that answers a file (a PDF report): its bytes. */
+export async function apiBytes(method: HttpMethod, path: string, body?: unknown): Promise<ArrayBuffer> {
+  return (await request(method, path, body, 'Failed to generate PDF')).arrayBuffer();
 }
 
 /** The report as PDF bytes, written in `lang` (a locale code); without one the backend writes Portuguese. */

@@ -5,19 +5,30 @@ import { authenticate } from '../auth/authenticate';
 import type { ServerContext } from '../context';
 import { readBearer } from '../http/apiKey';
 import { isDataException } from '../db/dataException';
-import { ReportQueueFull } from '../report/ReportRenderPool';
+import { ReportQueueFull, ReportRateLimited } from '../report/ReportRenderPool';
 import { ApiError } from './ApiError';
 import { ensureOrg } from './orgs';
-import { deleteIrrigationProject, listIrrigationProjects, loadIrrigationProject, saveIrrigationProject } from './irrigationProjects';
-import { deletePluvanoProject, listPluvanoProjects, loadPluvanoProject, savePluvanoProject } from './pluvanoProjects';
+import {
+  deleteIrrigationProject, IRRIGATION_CURSOR_KEYS, listIrrigationProjects, loadIrrigationProject, saveIrrigationProject,
+} from './irrigationProjects';
+import { deletePluvanoProject, listPluvanoProjects, loadPluvanoProject, PLUVANO_CURSOR_KEYS, savePluvanoProject } from './pluvanoProjects';
 import { irrigationProjectSchema, pdfRequestSchema, pluvanoProjectSchema, projectStateSchema } from './projectSchema';
 import { ProjectListCache } from './ProjectListCache';
-import { deleteProject, listProjects, loadProject, saveProject } from './projects';
+import { reportRoutes } from './reportRoutes';
+import { deleteProject, listProjects, loadProject, saveProject, SOIL_CURSOR_KEYS } from './projects';
+import { readPage } from './versionedRows';
 
 interface Caller {
   id: string;
   email: string;
 }
+
+/**
+ * The largest water-balance body: its texts and inputs, and a daily weather series of a whole
+ * year with every reading (about 90 KB), with room. An irrigation body is a few small records.
+ */
+export const PLUVANO_BODY_LIMIT = 128 * 1024;
+export const IRRIGATION_BODY_LIMIT = 16 * 1024;
 
 const REFUSALS = {
   missing: 'Missing access token',
@@ -29,6 +40,7 @@ const REFUSALS = {
 /** The app's REST API under /api; every route needs the access token of an open session. */
 export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const limit = ctx.config.projectLimitPerOrg;
   const lists = new ProjectListCache();
   const callers = new WeakMap<FastifyRequest, Caller>();
   const caller = (request: FastifyRequest) => callers.get(request)!;
@@ -50,7 +62,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.post('/auth/bootstrap', async (request) => ({ org_id: await orgOf(caller(request)) }));
 
-  app.get('/projects', async (request) => ({ projects: await listProjects(db, caller(request).id, lists) }));
+  app.get('/projects', async (request) => listProjects(db, caller(request).id, lists, readPage(request.query, SOIL_CURSOR_KEYS)));
 
   app.get<{ Params: { id: string } }>('/projects/:id', async (request) => loadProject(db, caller(request).id, request.params.id));
 
@@ -60,12 +72,14 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   app.post('/projects', async (request) => {
-    const saved = await saveProject(db, caller(request), projectStateSchema.parse(request.body));
+    const saved = await saveProject(db, caller(request), projectStateSchema.parse(request.body), limit);
     lists.invalidateOrg(saved.org_id);
     // A first save may have created the caller's organisation.
     lists.invalidateUser(caller(request).id);
     return saved;
   });
+
+  reportRoutes(app, ctx, (request) => caller(request).id);
 
   app.post('/report/pdf', async (request, reply) => {
     const { projectId, lang } = pdfRequestSchema.parse(request.body);
@@ -77,14 +91,14 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       .send(pdf);
   });
 
-  app.post('/pluvano/projects', async (request, reply) => {
-    const { created, row } = await savePluvanoProject(db, caller(request), pluvanoProjectSchema.parse(request.body));
+  app.post('/pluvano/projects', { bodyLimit: PLUVANO_BODY_LIMIT }, async (request, reply) => {
+    const { created, row } = await savePluvanoProject(db, caller(request), pluvanoProjectSchema.parse(request.body), limit);
     // A first save may have created the caller's organisation, which their soil list must then include.
     if (created) lists.invalidateUser(caller(request).id);
     return reply.code(created ? 201 : 200).send(row);
   });
 
-  app.get('/pluvano/projects', async (request) => ({ projects: await listPluvanoProjects(db, caller(request).id) }));
+  app.get('/pluvano/projects', async (request) => listPluvanoProjects(db, caller(request).id, readPage(request.query, PLUVANO_CURSOR_KEYS)));
 
   app.get<{ Params: { id: string } }>('/pluvano/projects/:id', async (request) => loadPluvanoProject(db, caller(request).id, request.params.id));
 
@@ -93,13 +107,13 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     return reply.code(204).send();
   });
 
-  app.post('/irrigation/projects', async (request, reply) => {
-    const { created, row } = await saveIrrigationProject(db, caller(request), irrigationProjectSchema.parse(request.body));
+  app.post('/irrigation/projects', { bodyLimit: IRRIGATION_BODY_LIMIT }, async (request, reply) => {
+    const { created, row } = await saveIrrigationProject(db, caller(request), irrigationProjectSchema.parse(request.body), limit);
     if (created) lists.invalidateUser(caller(request).id);
     return reply.code(created ? 201 : 200).send(row);
   });
 
-  app.get('/irrigation/projects', async (request) => ({ projects: await listIrrigationProjects(db, caller(request).id) }));
+  app.get('/irrigation/projects', async (request) => listIrrigationProjects(db, caller(request).id, readPage(request.query, IRRIGATION_CURSOR_KEYS)));
 
   app.get<{ Params: { id: string } }>('/irrigation/projects/:id', async (request) =>
     loadIrrigationProject(db, caller(request).id, request.params.id),
@@ -118,8 +132,9 @@ function sendApiError(reply: FastifyReply, error: unknown) {
     const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';
     return reply.code(400).send({ error: `Invalid request body: ${where}${issue?.message ?? 'invalid'}` });
   }
-  if (error instanceof ReportQueueFull) {
-    return reply.code(503).header('Retry-After', String(error.retryAfterSeconds)).send({ error: error.message });
+  if (error instanceof ReportQueueFull || error instanceof ReportRateLimited) {
+    const status = error instanceof ReportRateLimited ? 429 : 503;
+    return reply.code(status).header('Retry-After', String(error.retryAfterSeconds)).send({ error: error.message });
   }
   if (isDataException(error)) return reply.code(400).send({ error: 'Invalid request body: a value cannot be stored' });
   const status = (error as { statusCode?: number }).statusCode;

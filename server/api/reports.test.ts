@@ -11,7 +11,7 @@ import { call, newEmail, startTestServer, type TestServer } from '../test/testSe
 
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ PDF_QUEUE_LIMIT: '3' });
+  server = await startTestServer({ PDF_QUEUE_LIMIT: '3', PDF_LIMIT_PER_USER_PER_MINUTE: '5' });
 });
 after(() => server.stop());
 
@@ -79,4 +79,14 @@ test('a language the app does not offer is refused with 400 naming the field', a
     assert.equal(response.status, 400, JSON.stringify(lang));
     assert.match((await response.json()).error, /^Invalid request body: lang: Unsupported language/);
   }
+});
+
+test('a user asking for more reports in a minute than the limit is told to wait with 429; others are not', async () => {
+  const [eager, other] = await Promise.all([userWithProject(sampleProject()), userWithProject(sampleProject())]);
+  for (let i = 0; i < 5; i += 1) assert.equal((await eager.pdf()).status, 200, `report ${i + 1}`);
+  const refused = await eager.pdf();
+  assert.equal(refused.status, 429);
+  assert.ok(Number(refused.headers.get('retry-after')) >= 1);
+  assert.match((await refused.json()).error, /try again/);
+  assert.equal((await other.pdf()).status, 200);
 });

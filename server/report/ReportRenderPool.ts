@@ -4,17 +4,14 @@ import { Worker } from 'node:worker_threads';
 import type { Locale } from '@/i18n/languages';
 import type { ProjectState } from '@/state/projectTypes';
 
-/** Too many reports waiting, overall or for one user: ask again later. */
-export class ReportQueueFull extends Error {
-  constructor(readonly retryAfterSeconds: number) {
-    super('Too many reports are being prepared, please try again shortly');
-  }
-}
+import { ReportQueue, ReportQueueFull, type ReportLimits } from './ReportQueue';
+import type { ReportTask } from './reportTask';
+
+export { ReportQueueFull, ReportRateLimited } from './ReportQueue';
 
 interface Task {
   id: number;
-  project: ProjectState;
-  locale: Locale;
+  report: ReportTask;
   resolve(pdf: Buffer): void;
   reject(error: Error): void;
 }
@@ -32,56 +29,57 @@ function startWorker(): Worker {
 
 /**
  * Renders reports on a few worker threads, so a large report never holds up other requests. The
- * reports waiting or rendering are bounded overall and per user; past that, `render` refuses at once.
+ * reports waiting or rendering are bounded overall and per user, and users are served in turn
+ * (see `ReportQueue`); past the bounds, `render` refuses at once.
  */
 export class ReportRenderPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Task>();
-  private readonly waiting: Task[] = [];
-  private readonly perUser = new Map<string, number>();
-  private pending = 0;
+  private readonly queue: ReportQueue<Task>;
   private started = 0;
   private nextId = 0;
   private closed = false;
 
-  constructor(private readonly limits: { workers: number; queueLimit: number; perUser: number }) {}
+  constructor(private readonly limits: ReportLimits) {
+    this.queue = new ReportQueue(limits);
+  }
 
-  render(userId: string, project: ProjectState, locale: Locale): Promise<Buffer> {
-    const mine = this.perUser.get(userId) ?? 0;
-    if (this.pending >= this.limits.queueLimit || mine >= this.limits.perUser) {
-      return Promise.reject(new ReportQueueFull(Math.max(1, Math.ceil(this.pending / this.limits.workers))));
+  /** Renders `report` for `userId`; a soil report may also be asked for by its record and language. */
+  render(userId: string, report: ReportTask): Promise<Buffer>;
+  render(userId: string, project: ProjectState, locale: Locale): Promise<Buffer>;
+  render(userId: string, what: ReportTask | ProjectState, locale?: Locale): Promise<Buffer> {
+    const report: ReportTask = 'kind' in what ? what : { kind: 'soil', project: what, locale: locale! };
+    let settle!: Pick<Task, 'resolve' | 'reject'>;
+    const rendered = new Promise<Buffer>((resolve, reject) => (settle = { resolve, reject }));
+    let admitted: { done(): void; evicted: Task[] };
+    try {
+      admitted = this.queue.add(userId, { id: (this.nextId += 1), report, ...settle });
+    } catch (refusal) {
+      return Promise.reject(refusal);
     }
-    this.pending += 1;
-    this.perUser.set(userId, mine + 1);
-    const done = () => {
-      this.pending -= 1;
-      const left = (this.perUser.get(userId) ?? 1) - 1;
-      if (left > 0) this.perUser.set(userId, left);
-      else this.perUser.delete(userId);
-    };
-    return new Promise<Buffer>((resolve, reject) => {
-      this.waiting.push({ id: (this.nextId += 1), project, locale, resolve, reject });
-      this.dispatch();
-    }).finally(done);
+    // Reports taken back to make room for another user's are refused as if the queue had been full.
+    for (const task of admitted.evicted) task.reject(new ReportQueueFull(Math.max(1, Math.ceil(this.queue.waiting / this.limits.workers))));
+    this.dispatch();
+    return rendered.finally(admitted.done);
   }
 
   async close(): Promise<void> {
     this.closed = true;
     const workers = [...this.idle, ...this.busy.keys()];
     this.idle.length = 0;
-    for (const task of [...this.waiting, ...this.busy.values()]) task.reject(new Error('The server is shutting down'));
-    this.waiting.length = 0;
+    for (const task of [...this.queue.drain(), ...this.busy.values()]) task.reject(new Error('The server is shutting down'));
+    this.queue.close();
     this.busy.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
 
   private dispatch(): void {
-    while (this.waiting.length && !this.closed) {
+    while (this.queue.waiting && !this.closed) {
       const worker = this.idle.pop() ?? (this.started < this.limits.workers ? this.spawn() : null);
       if (!worker) return;
-      const task = this.waiting.shift()!;
+      const task = this.queue.shift()!;
       this.busy.set(worker, task);
-      worker.postMessage({ id: task.id, project: task.project, locale: task.locale });
+      worker.postMessage({ id: task.id, report: task.report });
     }
   }
 

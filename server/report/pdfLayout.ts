@@ -6,6 +6,11 @@ import type { ReportWords } from './reportText';
 
 type Align = 'left' | 'right' | 'center';
 
+/** A colour of the palette, or one of a module's own (the water balance's risk colours). */
+export type Ink = ColorToken | `#${string}`;
+
+const inkOf = (ink: Ink): string => (ink.startsWith('#') ? ink : colors[ink as ColorToken]);
+
 /** A coloured word in a table cell (an interpretation level). */
 export interface PillCell {
   pill: string;
@@ -34,6 +39,8 @@ export interface StatCardSpec {
   value: string;
   unit?: string;
   variant?: CardVariant;
+  /** A colour that carries meaning (a risk class): the figure and the edge take it over the variant's. */
+  color?: `#${string}`;
 }
 
 const CARD_LOOKS: Record<CardVariant, { fill: ColorToken; fillOpacity: number; value: ColorToken; edge: ColorToken }> = {
@@ -49,6 +56,8 @@ const PAD_Y = 3.5;
 /** Table rows are set tighter than the labelled values: the analysis sheet is long. */
 const ROW_PAD_Y = 3;
 const BODY_SIZE = 9;
+const CARD_HEIGHT = 48;
+const CARD_GAP = 8;
 const LINE_GAP = 1;
 
 /**
@@ -111,11 +120,11 @@ export class ReportLayout {
     text: string,
     x: number,
     y: number,
-    style: { size: number; bold?: boolean; color?: ColorToken; width?: number; align?: Align },
+    style: { size: number; bold?: boolean; color?: Ink; width?: number; align?: Align },
   ): number {
     const { doc } = this;
     const runs = splitRuns(text, this.faces(style.bold));
-    doc.fontSize(style.size).fillColor(colors[style.color ?? 'text']);
+    doc.fontSize(style.size).fillColor(inkOf(style.color ?? 'text'));
     if (runs.length > 1) return this.mixedText(text, x, y, style);
     doc.font((runs[0]?.face ?? this.faces(style.bold)[0]).name);
     doc.text(text, x, y, { width: style.width, align: style.align ?? 'left', lineGap: LINE_GAP });
@@ -163,6 +172,20 @@ export class ReportLayout {
     this.gap(3);
     this.doc.moveTo(this.left, this.y).lineTo(this.left + this.width, this.y).lineWidth(1).strokeColor(colors.primary).stroke();
     this.gap(7);
+  }
+
+  /** The title of a group within a section, kept with at least `keepWith` of what follows. */
+  subheading(title: string, keepWith = 50): void {
+    const height = this.measure(title, 10, true, this.width);
+    this.ensureSpace(height + 4 + keepWith);
+    this.gap(this.textAt(title, this.left, this.y, { size: 10, bold: true, color: 'primaryDark', width: this.width }) + 4);
+  }
+
+  /** A name in large bold type, wrapped to the width however long it is. */
+  lead(text: string): void {
+    const height = this.measure(text, 14, true, this.width);
+    this.ensureSpace(height);
+    this.gap(this.textAt(text, this.left, this.y, { size: 14, bold: true, width: this.width }));
   }
 
   /** Labelled values in a grid, label above value, a hairline under each row. */
@@ -254,11 +277,11 @@ export class ReportLayout {
     this.textAt(cell.pill, start, y + 2, { size: 8, bold: true, color: cell.color, width, align: 'center' });
   }
 
-  /** A row of figure cards sharing the width equally. */
-  statCards(cards: readonly StatCardSpec[]): void {
-    const gutter = 8;
-    const height = 48;
-    const cardWidth = (this.width - gutter * (cards.length - 1)) / cards.length;
+  /** A row of figure cards sharing the width equally, or as `slots` cards would share it. */
+  statCards(cards: readonly StatCardSpec[], slots = cards.length): void {
+    const gutter = CARD_GAP;
+    const height = CARD_HEIGHT;
+    const cardWidth = (this.width - gutter * (slots - 1)) / slots;
     this.ensureSpace(height);
     const { doc } = this;
     cards.forEach((card, i) => {
@@ -266,7 +289,7 @@ export class ReportLayout {
       const x = this.left + i * (cardWidth + gutter);
       doc.roundedRect(x, this.y, cardWidth, height, 5).fillColor(colors[look.fill], look.fillOpacity).fill();
       doc.fillOpacity(1);
-      doc.roundedRect(x, this.y, cardWidth, height, 5).lineWidth(0.6).strokeColor(colors[look.edge], 0.35).stroke();
+      doc.roundedRect(x, this.y, cardWidth, height, 5).lineWidth(0.6).strokeColor(card.color ?? colors[look.edge], 0.35).stroke();
       doc.strokeOpacity(1);
       const inner = cardWidth - 16;
       const valueWidth = this.widthOf(card.value, 14, true);
@@ -275,10 +298,24 @@ export class ReportLayout {
       const unitInline = valueWidth + unitWidth <= inner;
       const label = card.unit && !unitInline ? this.words.t('pdf.withUnit', { label: card.label, unit: card.unit }) : card.label;
       this.textAt(label, x + 8, this.y + 7, { size: 7.5, color: 'textSecondary', width: inner });
-      this.textAt(card.value, x + 8, this.y + 21, { size: 14, bold: true, color: look.value, width: inner });
+      this.textAt(card.value, x + 8, this.y + 21, { size: 14, bold: true, color: card.color ?? look.value, width: inner });
       if (card.unit && unitInline) this.textAt(card.unit, x + 8 + valueWidth + 3, this.y + 26, { size: 7.5, color: 'textMuted' });
     });
     this.gap(height);
+  }
+
+  /** Figure cards, `perRow` to a row; a short last row keeps the width of the cards above it. */
+  statGrid(cards: readonly StatCardSpec[], perRow = 3): void {
+    for (let start = 0; start < cards.length; start += perRow) {
+      if (start > 0) this.gap(CARD_GAP);
+      this.statCards(cards.slice(start, start + perRow), perRow);
+    }
+  }
+
+  /** The height `statGrid` takes for `count` cards, to keep a grid with its title. */
+  statGridHeight(count: number, perRow = 3): number {
+    const rows = Math.ceil(count / perRow);
+    return rows * CARD_HEIGHT + Math.max(rows - 1, 0) * CARD_GAP;
   }
 
   /** A boxed one-line message, tinted by its colour. */

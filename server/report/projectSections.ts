@@ -2,27 +2,14 @@ import { ANALYSIS_TYPES, BRAZILIAN_STATES } from '@/catalogues';
 import type { ProjectState } from '@/state/projectTypes';
 import { colors } from '@/theme/colors';
 
+import { drawBrandHeader } from './brandHeader';
 import type { ReportLayout } from './pdfLayout';
-import { choiceText, issueDate, orDash } from './reportText';
+import { choiceText, orDash } from './reportText';
 
 /** Brand, report title and issue date, over a two-tone rule. */
 export function drawReportHeader(layout: ReportLayout, project: ProjectState, generatedAt: Date): void {
-  const { doc, left, width, words } = layout;
-  const top = layout.y;
-  layout.textAt('Quelvan', left, top, { size: 24, bold: true, color: 'primary' });
-  layout.textAt(words.t('pdf.reportTitle'), left, top + 31, { size: 10.5, color: 'text' });
-
-  const right = { width: 200, align: 'right' as const };
-  layout.textAt(words.t('pdf.issuedOn'), left + width - 200, top + 4, { size: 7.5, color: 'textMuted', ...right });
-  layout.textAt(issueDate(generatedAt, words.locale), left + width - 200, top + 14, { size: 11, bold: true, ...right });
-  if (project.project_id) {
-    layout.textAt(words.t('pdf.projectId', { id: project.project_id }), left + width - 200, top + 32, { size: 7, color: 'textMuted', ...right });
-  }
-
-  const ruleY = top + 50;
-  doc.rect(left, ruleY, width, 2.5).fill(colors.primary);
-  doc.rect(left, ruleY + 2.5, width, 1.2).fill(colors.primary2);
-  layout.y = ruleY + 18;
+  const { t } = layout.words;
+  drawBrandHeader(layout, t('pdf.reportTitle'), generatedAt, project.project_id ? t('pdf.projectId', { id: project.project_id }) : undefined);
 }
 
 export function drawProjectData(layout: ReportLayout, project: ProjectState): void {

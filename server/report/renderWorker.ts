@@ -1,14 +1,11 @@
 import { parentPort } from 'node:worker_threads';
 
-import type { Locale } from '@/i18n/languages';
-import type { ProjectState } from '@/state/projectTypes';
-
-import { renderReportPdf } from './renderReportPdf';
+import { renderReport, type ReportTask } from './reportTask';
 
 /** One report at a time, as the pool hands them over. */
-parentPort!.on('message', async ({ id, project, locale }: { id: number; project: ProjectState; locale: Locale }) => {
+parentPort!.on('message', async ({ id, report }: { id: number; report: ReportTask }) => {
   try {
-    parentPort!.postMessage({ id, pdf: await renderReportPdf(project, { locale }) });
+    parentPort!.postMessage({ id, pdf: await renderReport(report) });
   } catch (error) {
     parentPort!.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

@@ -1,8 +1,9 @@
 import { optionLabel, type CatalogueOption } from '@/catalogues';
 import { choiceLabel } from '@/i18n/choiceLabel';
-import { formatDate, formatNumber, formatPlain } from '@/i18n/formatNumber';
+import { formatDate, formatEntry, formatNumber, formatPlain, formatRounded } from '@/i18n/formatNumber';
 import type { Locale } from '@/i18n/languages';
 import { t, type TranslationParams } from '@/i18n/t';
+import type { Formatters } from '@/i18n/useFormat';
 
 /** A text of the record as printed: "—" when it is empty or not a text at all. */
 export function orDash(value: unknown): string {
@@ -48,5 +49,19 @@ export function reportWords(locale: Locale): ReportWords {
     num: (value) => formatNumber(value, locale),
     plain: (value) => formatPlain(value, locale),
     yesNo: (value) => t(locale, value ? 'common.yes' : 'common.no'),
+  };
+}
+
+/**
+ * The formatters the screens get from `useFormat`, for the wizards' own wording functions, so a
+ * figure the screen shows prints in the same form.
+ */
+export function screenFormatters(locale: Locale): Formatters {
+  return {
+    num: (value, decimals = 2) => formatNumber(value, locale, decimals),
+    rounded: (value, decimals) => formatRounded(value, locale, decimals),
+    plain: (value) => formatPlain(value, locale),
+    entry: (value) => formatEntry(value, locale),
+    date: (date) => formatDate(date, locale),
   };
 }

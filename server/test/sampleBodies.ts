@@ -26,3 +26,22 @@ export function sampleIrrigation() {
   const { warning_codes: _codes, ...result } = computeIrrigation(input);
   return { cadastro, cultura, sistema, hidraulica, saved: { input, result, cadastro, createdAt: '2026-12-01T12:00:00.000Z' } };
 }
+
+/** A daily weather series of a whole leap year from a station, with every reading each day holds. */
+export function fullSerie() {
+  const days = Array.from({ length: 366 }, (_, i) => ({
+    date: new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10),
+    tmax_c: 31.4, tmin_c: 18.7, rh_max_percent: 95.2, rh_min_percent: 41.3, rh_mean_percent: 68.25,
+    wind_speed_ms: 2.15, wind_height_m: 10, sunshine_hours: 8.35, solar_radiation_mj: 22.41,
+    rain_mm: i % 5 === 0 ? 12.6 : 0,
+    // Worked out by the app, to the last digit.
+    eto_mm: 4.523456789012345 + i / 1000,
+  }));
+  return {
+    name: 'Estação Rio Verde 2024',
+    source: 'station' as const,
+    station: { name: 'Rio Verde', code: 'A025', latitude_deg: -17.785, longitude_deg: -50.965, altitude_m: 774 },
+    days,
+    skipped: [{ date: '2024-02-29', reason: 'sem leitura de chuva' }],
+  };
+}

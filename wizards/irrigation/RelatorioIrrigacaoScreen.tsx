@@ -3,9 +3,18 @@ import { router } from 'expo-router';
 import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
+import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
-import { deleteIrrigationProject, irrigationKeys, loadIrrigationFromCloud, saveIrrigationAsNew, saveIrrigationToCloud } from '@/projects/irrigation';
+import {
+  deleteIrrigationProject,
+  exportIrrigationPdf,
+  irrigationKeys,
+  loadIrrigationFromCloud,
+  saveIrrigationAsNew,
+  saveIrrigationToCloud,
+} from '@/projects/irrigation';
 import { useCloudSaveFlow } from '@/projects/useCloudSaveFlow';
+import { usePdfExport } from '@/projects/usePdfExport';
 
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationButtons } from './IrrigationButtons';
@@ -29,11 +38,13 @@ const RESULT_CARDS: readonly ResultCard[] = [
   { label: 'emitters', figure: 'emitters_total', whole: true },
 ];
 
-/** Step 6: the entered data as stored, the main figures, and the save on the device and in the cloud. */
+/** Step 6: the entered data as stored, the main figures, the save on the device and in the cloud, and the PDF. */
 export function RelatorioIrrigacaoScreen() {
   const { id, records, input, result } = useIrrigationSizing(assembleInput);
   const text = useIrrigationText();
+  const { t } = useTranslation();
   const format = useFormat();
+  const pdf = usePdfExport(exportIrrigationPdf, id, `irrigacao-${id}.pdf`);
 
   // The device copy first, as before; then the cloud's, created once and updated afterwards.
   const cloud = useCloudSaveFlow({
@@ -62,6 +73,12 @@ export function RelatorioIrrigacaoScreen() {
       actions={
         <>
           <IrrigationButtons onBack={() => openIrrigation(id, 'resultados')} next="saveProject" onNext={cloud.save} nextDisabled={cloud.saving || !input} />
+          <GradientButton
+            title={pdf.exporting ? t('relatorio.generatingPdf') : `📄 ${t('relatorio.exportPdf')}`}
+            loading={pdf.exporting}
+            onPress={pdf.exportPdf}
+            testID="irrigacao-pdf"
+          />
           <GradientButton variant="ghost" title={text('goHome')} onPress={() => router.replace('/(tabs)')} testID="irrigacao-home" />
         </>
       }

@@ -2,6 +2,8 @@ import { GradientButton } from '@/components/GradientButton';
 import { SectionCard } from '@/components/SectionCard';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { exportPluvanoPdf } from '@/projects/pluvano';
+import { usePdfExport } from '@/projects/usePdfExport';
 
 import { PluvanoIndicators } from './PluvanoIndicators';
 import { cropLabel, phaseLabel } from './pluvanoOptions';
@@ -13,12 +15,13 @@ import { usePluvanoReport } from './usePluvanoReport';
 
 const orDash = (text: string | undefined) => text || '—';
 
-/** Step 6: identification, the last computed result and the cloud save. */
+/** Step 6: identification, the last computed result, the cloud save and the PDF. */
 export function PluvanoRelatorioScreen() {
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const { records, result, loaded } = usePluvanoReport(id);
   const { saving, save } = useCloudSave(id);
+  const pdf = usePdfExport(exportPluvanoPdf, id, `balanco-hidrico-${id}.pdf`);
   const { cadastro } = records;
 
   return (
@@ -28,13 +31,22 @@ export function PluvanoRelatorioScreen() {
       description={t('pluvano.relatorioSubtitle')}
       testID="pluvano-relatorio-screen"
       actions={
-        // Held back until the records are read, so a quick press cannot send an empty project.
-        <GradientButton
-          title={saving ? t('pluvano.saving') : t('pluvano.saveToCloud')}
-          onPress={save}
-          disabled={saving || !loaded}
-          testID="pluvano-save"
-        />
+        <>
+          {/* Held back until the records are read, so a quick press cannot send an empty project. */}
+          <GradientButton
+            title={saving ? t('pluvano.saving') : t('pluvano.saveToCloud')}
+            onPress={save}
+            disabled={saving || !loaded}
+            testID="pluvano-save"
+          />
+          <GradientButton
+            title={pdf.exporting ? t('relatorio.generatingPdf') : `📄 ${t('relatorio.exportPdf')}`}
+            loading={pdf.exporting}
+            onPress={pdf.exportPdf}
+            disabled={!loaded}
+            testID="pluvano-pdf"
+          />
+        </>
       }
     >
       <SectionCard title={t('pluvano.identification')}>

@@ -6,9 +6,8 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { BackendError } from '@/services/backendError';
 import { projectKeys } from '@/services/projectKeys';
+import { savePdf } from '@/services/savePdf';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
-
-import { savePdf } from './savePdf';
 
 /** The failure's own text when it has one: the backend's error, "HTTP 500", the platform's network error. */
 function failureMessage(error: unknown, fallback: string): string {

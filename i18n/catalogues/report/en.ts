@@ -36,4 +36,15 @@ export const pdf = {
   unitBagsPerHa: 'bags ha⁻¹',
   unitCmolc: 'cmolc/dm³',
   unitMgDm3: 'mg/dm³',
+  // The irrigation and water-balance reports.
+  inputData: 'Input Data',
+  notComputed: 'The results could not be computed from these data.',
+  indicators: 'Indicators',
+  netDepth: 'Net depth',
+  grossDepth: 'Gross depth',
+  firstStressDay: 'First stress day',
+  noStress: 'No stress',
+  chartStorage: 'Soil water storage',
+  chartTaw: 'Total available water (TAW)',
+  chartThreshold: 'Stress threshold (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

@@ -36,4 +36,15 @@ export const pdf = {
   unitBagsPerHa: 'sacos ha⁻¹',
   unitCmolc: 'cmolc/dm³',
   unitMgDm3: 'mg/dm³',
+  // The irrigation and water-balance reports.
+  inputData: 'Datos de Entrada',
+  notComputed: 'No fue posible calcular los resultados con estos datos.',
+  indicators: 'Indicadores',
+  netDepth: 'Lámina neta',
+  grossDepth: 'Lámina bruta',
+  firstStressDay: 'Primer día de estrés',
+  noStress: 'Sin estrés',
+  chartStorage: 'Agua almacenada en el suelo',
+  chartTaw: 'Agua disponible total (TAW)',
+  chartThreshold: 'Umbral de estrés (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

@@ -36,4 +36,15 @@ export const pdf = {
   unitBagsPerHa: 'sacs ha⁻¹',
   unitCmolc: 'cmolc/dm³',
   unitMgDm3: 'mg/dm³',
+  // The irrigation and water-balance reports.
+  inputData: "Données d'entrée",
+  notComputed: "Les résultats n'ont pas pu être calculés avec ces données.",
+  indicators: 'Indicateurs',
+  netDepth: 'Dose nette',
+  grossDepth: 'Dose brute',
+  firstStressDay: 'Premier jour de stress',
+  noStress: 'Aucun stress',
+  chartStorage: 'Réserve en eau du sol',
+  chartTaw: 'Réserve utile totale (TAW)',
+  chartThreshold: 'Seuil de stress (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

@@ -35,4 +35,15 @@ export const pdf = {
   unitBagsPerHa: 'sc ha⁻¹',
   unitCmolc: 'cmolc/dm³',
   unitMgDm3: 'mg/dm³',
+  // The irrigation and water-balance reports.
+  inputData: 'Dados de Entrada',
+  notComputed: 'Não foi possível calcular os resultados com estes dados.',
+  indicators: 'Indicadores',
+  netDepth: 'Lâmina líquida',
+  grossDepth: 'Lâmina bruta',
+  firstStressDay: 'Primeiro dia de estresse',
+  noStress: 'Sem estresse',
+  chartStorage: 'Água armazenada no solo',
+  chartTaw: 'Capacidade total (TAW)',
+  chartThreshold: 'Limiar de estresse (RAW)',
 } as const;

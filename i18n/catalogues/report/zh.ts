@@ -36,4 +36,15 @@ export const pdf = {
   unitBagsPerHa: '袋/公顷',
   unitCmolc: 'cmolc/dm³',
   unitMgDm3: 'mg/dm³',
+  // The irrigation and water-balance reports.
+  inputData: '输入数据',
+  notComputed: '无法根据这些数据计算结果。',
+  indicators: '指标',
+  netDepth: '净灌水深度',
+  grossDepth: '毛灌水深度',
+  firstStressDay: '首个胁迫日',
+  noStress: '无胁迫',
+  chartStorage: '土壤储水量',
+  chartTaw: '总有效水量（TAW）',
+  chartThreshold: '胁迫阈值（RAW）',
 } as const satisfies TranslationCatalogue['pdf'];
