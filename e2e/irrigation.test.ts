@@ -161,6 +161,7 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     await page.getByTestId('dashboard-screen').filter({ visible: true }).waitFor();
     const second = await openNewIrrigationProject(page);
     await expectTexts(second, { name: '', area_hectares: '' });
+    await fill(second, { name: 'Gotejo Lote 4' });
     await second.getByRole('button', { name: 'Próximo →' }).click();
     await expectTexts(step(page, 1), CROP_REOPENED);
     await step(page, 1).getByRole('button', { name: 'Próximo →' }).click();

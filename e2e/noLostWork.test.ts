@@ -117,8 +117,14 @@ test('a project that failed to open cannot overwrite its cloud copy', () =>
     await signIn(page, email);
     await page.getByTestId('dashboard-screen').waitFor();
     await page.route(`**/api/projects/${id}`, (route) => route.abort());
-    await openToReport(page, id);
+    await page.getByTestId('tab-projects').click();
+    await page.getByTestId(`project-card-${id}`).click();
+    await page.waitForURL((url) => url.pathname === `/project/${id}/cadastro`);
     await page.unroute(`**/api/projects/${id}`);
+    // Straight to the report: the copy that failed to open has none of the registration the steps ask for.
+    await page.waitForTimeout(700);
+    await page.goto(webUrl(`/project/${id}/relatorio`));
+    await page.getByTestId('report-save').waitFor();
     const dialog = await save(page);
     await dialog.getByText('Projeto alterado').waitFor();
     assert.equal((await fetchProject(token, id)).registration.client_name, sampleProject().registration.client_name);
