@@ -12,7 +12,7 @@ import { cardTitle, type ProjectListItem } from './projectListItem';
 
 const PREFIX = 'irrig';
 const STEPS: readonly IrrigationStep[] = ['cadastro', 'cultura', 'sistema', 'hidraulica'];
-const RECORDS = [...STEPS, 'saved', 'cloud'] as const;
+const RECORDS = [...STEPS, 'saved', 'cloud', 'typed'] as const;
 /** The steps a new project takes over from the last one of this device; the registration starts empty. */
 const CARRIED: readonly IrrigationStep[] = ['cultura', 'sistema', 'hidraulica'];
 

@@ -27,7 +27,7 @@ import { cardPlace, cardTitle, type ProjectListItem } from './projectListItem';
 
 const PREFIX = 'pluvano';
 const STEPS: readonly PluvanoStep[] = ['cadastro', 'solo', 'clima', 'irrigacao'];
-const RECORDS = [...STEPS, 'result', 'serie', 'cloud'] as const;
+const RECORDS = [...STEPS, 'result', 'serie', 'cloud', 'typed'] as const;
 const CARRIED: readonly PluvanoStep[] = ['solo', 'clima', 'irrigacao'];
 
 const cloudKey = (id: string) => `${PREFIX}:${id}:cloud`;

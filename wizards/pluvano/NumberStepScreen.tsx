@@ -56,11 +56,19 @@ export function NumberStepScreen<R extends NumberRules>({
 }: NumberStepScreenProps<R>) {
   const { t } = useTranslation();
   const id = useRouteProjectId();
-  const [texts, setText] = useStepTexts(id, step, rules);
+  const [texts, setText, discardTyped] = useStepTexts(id, step, rules);
   // None while a field holds text that is no number: the step cannot move on then.
   const record = recordFromTexts(rules, texts);
   // The record's type follows the step; the rules table given for the step guarantees its fields.
-  const forward = useForward(id, next, () => (record ? writeStep(id, step, record as never) : null));
+  const forward = useForward(id, next, () =>
+    record
+      ? (async () => {
+          await writeStep(id, step, record as never);
+          // The record holds the texts now: nothing typed is kept for a reload.
+          await discardTyped();
+        })()
+      : null,
+  );
 
   return (
     <PluvanoStepScreen

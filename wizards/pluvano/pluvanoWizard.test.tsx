@@ -155,6 +155,21 @@ describe('input steps', () => {
     expect(screen.getByLabelText('Dias de simulação').props.value).toBe('90');
   });
 
+  it('keeps what was typed across a reload until the step is taken forward', async () => {
+    await open('/project/new/pluvano/clima');
+    type('ETo (referência)', '4,2');
+    await act(async () => void jest.advanceTimersByTime(500));
+    screen.unmount();
+
+    const router = await open('/project/new/pluvano/clima');
+    await waitFor(() => expect(screen.getByLabelText('ETo (referência)').props.value).toBe('4,2'));
+    expect(await stored('pluvano:new:clima')).toBeNull();
+    await press(screen.getByTestId('pluvano-next'));
+    expect(router).toHavePathname('/project/new/pluvano/irrigacao');
+    expect((await stored('pluvano:new:clima')).eto_mm_day).toBe(4.2);
+    expect(await AsyncStorage.getItem('pluvano:new:typed')).toBeNull();
+  });
+
   it('stays on the step, showing nothing, when its record cannot be stored', async () => {
     const router = await open('/project/new/pluvano/clima');
     (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useTranslation } from '@/i18n/I18nProvider';
+import { readTypedTexts, useKeepTypedTexts } from '@/state/typedTexts';
 
 import {
   initialTexts,
@@ -12,24 +13,29 @@ import {
   type PluvanoStep,
 } from './records';
 
+/** Where a project's texts typed and not yet taken forward are kept. */
+const typedKey = (id: string) => `pluvano:${id}:typed`;
+
 /**
- * A numeric step's field texts: the initial texts, replaced by the stored numbers once the step's
+ * A numeric step's field texts (kept on the device as they are typed, until the step goes forward): the initial texts, replaced by the stored numbers once the step's
  * record has been read (again whenever the project id changes), in the chosen language's form.
  */
 export function useStepTexts<R extends NumberRules>(id: string, step: Exclude<PluvanoStep, 'cadastro'>, rules: R) {
   const { locale } = useTranslation();
-  const [state, setState] = useState(() => ({ texts: initialTexts(rules, locale), locale }));
+  const [state, setState] = useState(() => ({ texts: initialTexts(rules, locale), locale, edits: {} as Record<string, string> }));
   // A language switch rewrites the numbers in the new form, keeping what they read as.
-  if (state.locale !== locale) setState({ texts: relocalizedTexts(state.texts, locale), locale });
+  if (state.locale !== locale) setState({ ...state, texts: relocalizedTexts(state.texts, locale), locale });
 
   useEffect(() => {
     let live = true;
-    void readStep(id, step).then((stored) => {
+    void Promise.all([readStep(id, step), readTypedTexts(typedKey(id), step)]).then(([stored, kept]) => {
       if (!live) return;
-      setState((current) => ({
-        texts: reloadedTexts(rules, stored as Partial<Record<keyof R, number>>, initialTexts(rules, current.locale), current.locale),
-        locale: current.locale,
-      }));
+      setState((current) => {
+        // Texts typed before a reload, not yet taken forward, and what was typed since, over the record's.
+        const edits = { ...kept, ...current.edits };
+        const reloaded = reloadedTexts(rules, stored as Partial<Record<keyof R, number>>, initialTexts(rules, current.locale), current.locale);
+        return { texts: { ...reloaded, ...edits }, locale: current.locale, edits };
+      });
     });
     return () => {
       live = false;
@@ -37,8 +43,14 @@ export function useStepTexts<R extends NumberRules>(id: string, step: Exclude<Pl
   }, [id, step, rules]);
 
   const setText = useCallback(
-    (field: keyof R, text: string) => setState((current) => ({ ...current, texts: { ...current.texts, [field]: text } })),
+    (field: keyof R, text: string) =>
+      setState((current) => ({
+        ...current,
+        texts: { ...current.texts, [field]: text },
+        edits: { ...current.edits, [field as string]: text },
+      })),
     [],
   );
-  return [state.texts as NumberTexts<R>, setText] as const;
+  const discardTyped = useKeepTypedTexts(typedKey(id), step, state.edits, Object.keys(state.edits).length > 0);
+  return [state.texts as NumberTexts<R>, setText, discardTyped] as const;
 }
