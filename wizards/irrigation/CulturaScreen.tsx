@@ -5,12 +5,13 @@ import { useFormat } from '@/i18n/useFormat';
 
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { openIrrigation } from './irrigationPath';
+import { useIrrigationBack } from './irrigationPath';
 import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 2: crop water use and system efficiency (a fraction: 0.9 is 90 %). */
 export function CulturaScreen() {
+  const back = useIrrigationBack();
   const { id, bind, setText, forward, blocked } = useNumericStep('cultura', 'sistema');
   const text = useIrrigationText();
   const { num } = useFormat();
@@ -19,7 +20,7 @@ export function CulturaScreen() {
       step={1}
       title={text('culturaTitle')}
       description={text('culturaDescription')}
-      actions={<IrrigationButtons onBack={() => openIrrigation(id)} onNext={forward} nextDisabled={blocked} />}
+      actions={<IrrigationButtons onBack={() => back(id)} onNext={forward} nextDisabled={blocked} />}
     >
       <SectionCard title={text('evapotranspiration')}>
         <NumberTextField label={text('eto')} unit="mm/dia" placeholder={num(5, 1)} required {...bind('eto')} />

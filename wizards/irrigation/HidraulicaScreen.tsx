@@ -5,13 +5,14 @@ import { useFormat } from '@/i18n/useFormat';
 
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { openIrrigation } from './irrigationPath';
+import { useIrrigationBack } from './irrigationPath';
 import { DIAMETER_OPTIONS, materialOptions } from './irrigationOptions';
 import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 4: main pipe and pump. The selects hold their value as text, stored by the same entry rule. */
 export function HidraulicaScreen() {
+  const back = useIrrigationBack();
   const { id, texts, setText, bind, forward, blocked } = useNumericStep('hidraulica', 'resultados');
   const text = useIrrigationText();
   const { num } = useFormat();
@@ -21,7 +22,7 @@ export function HidraulicaScreen() {
       title={text('hydraulics')}
       description={text('hidraulicaDescription')}
       actions={
-        <IrrigationButtons onBack={() => openIrrigation(id, 'sistema')} next="calculate" onNext={forward} nextDisabled={blocked} />
+        <IrrigationButtons onBack={() => back(id, 'sistema')} next="calculate" onNext={forward} nextDisabled={blocked} />
       }
     >
       <SectionCard title={text('piping')}>

@@ -19,7 +19,7 @@ import { usePdfExport } from '@/projects/usePdfExport';
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { irrigationPath, openIrrigation } from './irrigationPath';
+import { irrigationPath, useIrrigationBack } from './irrigationPath';
 import { assembleInput, savedProject, writeSavedProject } from './records';
 import { reportSections } from './reportSections';
 import { ResultCards, type ResultCard } from './ResultCards';
@@ -40,6 +40,7 @@ const RESULT_CARDS: readonly ResultCard[] = [
 
 /** Step 6: the entered data as stored, the main figures, the save on the device and in the cloud, and the PDF. */
 export function RelatorioIrrigacaoScreen() {
+  const back = useIrrigationBack();
   const { id, records, input, result } = useIrrigationSizing(assembleInput);
   const text = useIrrigationText();
   const { t } = useTranslation();
@@ -72,7 +73,7 @@ export function RelatorioIrrigacaoScreen() {
       description={text('relatorioDescription')}
       actions={
         <>
-          <IrrigationButtons onBack={() => openIrrigation(id, 'resultados')} next="saveProject" onNext={cloud.save} nextDisabled={cloud.saving || !input} />
+          <IrrigationButtons onBack={() => back(id, 'resultados')} next="saveProject" onNext={cloud.save} nextDisabled={cloud.saving || !input} />
           <GradientButton
             title={pdf.exporting ? t('relatorio.generatingPdf') : `📄 ${t('relatorio.exportPdf')}`}
             loading={pdf.exporting}

@@ -4,7 +4,7 @@ import { SectionCard } from '@/components/SectionCard';
 import { CenteredNotice } from './CenteredNotice';
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { openIrrigation } from './irrigationPath';
+import { openIrrigation, useIrrigationBack } from './irrigationPath';
 import { completeInput } from './records';
 import { ResultCards, type ResultCard } from './ResultCards';
 import { useIrrigationSizing } from './useIrrigationSizing';
@@ -51,6 +51,7 @@ const SECTIONS: readonly { title: IrrigationText; cards: readonly ResultCard[] }
 
 /** Step 5: the sizing of the four stored steps; with any step missing or unreadable, the way back instead. */
 export function ResultadosScreen() {
+  const back = useIrrigationBack();
   const { id, records, result } = useIrrigationSizing(completeInput);
   const text = useIrrigationText();
 
@@ -74,7 +75,7 @@ export function ResultadosScreen() {
       title={text('results')}
       description={text('resultadosDescription')}
       actions={
-        <IrrigationButtons onBack={() => openIrrigation(id, 'hidraulica')} next="toReport" onNext={() => openIrrigation(id, 'relatorio')} />
+        <IrrigationButtons onBack={() => back(id, 'hidraulica')} next="toReport" onNext={() => openIrrigation(id, 'relatorio')} />
       }
     >
       {SECTIONS.map((section) => (

@@ -4,12 +4,13 @@ import { useFormat } from '@/i18n/useFormat';
 
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
-import { openIrrigation } from './irrigationPath';
+import { useIrrigationBack } from './irrigationPath';
 import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
 /** Step 3: the emitter and the spacings of emitters and lines. */
 export function SistemaScreen() {
+  const back = useIrrigationBack();
   const { id, bind, forward, blocked } = useNumericStep('sistema', 'hidraulica');
   const text = useIrrigationText();
   const { num } = useFormat();
@@ -18,7 +19,7 @@ export function SistemaScreen() {
       step={2}
       title={text('sistemaTitle')}
       description={text('sistemaDescription')}
-      actions={<IrrigationButtons onBack={() => openIrrigation(id, 'cultura')} onNext={forward} nextDisabled={blocked} />}
+      actions={<IrrigationButtons onBack={() => back(id, 'cultura')} onNext={forward} nextDisabled={blocked} />}
     >
       <SectionCard title={text('emitter')}>
         <NumberTextField label={text('emitterFlow')} unit="L/h" placeholder={num(2, 1)} required {...bind('emitter_flow_lph')} />

@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
 
+import { useStepBack } from '@/components/useStepBack';
+
 export type IrrigationRoute = 'cultura' | 'sistema' | 'hidraulica' | 'resultados' | 'relatorio';
 
 /** A wizard step's route under the route id, which every step passes on unchanged; no step is the registration. */
@@ -8,7 +10,13 @@ export function irrigationPath(id: string, step?: IrrigationRoute): string {
   return step ? `${base}/${step}` : base;
 }
 
-/** Pushes a step of the same project onto the history, backward moves included. */
+/** "← Anterior" to a step of the same project: back in the history when it is the screen below. */
+export function useIrrigationBack(): (id: string, step?: IrrigationRoute) => void {
+  const back = useStepBack();
+  return (id, step) => back(step ?? 'index', irrigationPath(id, step));
+}
+
+/** Pushes a step of the same project onto the history. */
 export function openIrrigation(id: string, step?: IrrigationRoute): void {
   router.push(irrigationPath(id, step));
 }

@@ -6,7 +6,7 @@ import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
 
 import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
-import { pushPluvano, type PluvanoRoute } from './pluvanoRoutes';
+import { type PluvanoRoute, usePluvanoBack } from './pluvanoRoutes';
 import { recordFromTexts, writeStep, type NumberRules, type NumberTexts, type PluvanoStep } from './records';
 import { useForward } from './useForward';
 import { useStepTexts } from './useStepTexts';
@@ -56,6 +56,7 @@ export function NumberStepScreen<R extends NumberRules>({
 }: NumberStepScreenProps<R>) {
   const { t } = useTranslation();
   const id = useRouteProjectId();
+  const stepBack = usePluvanoBack();
   const [texts, setText, discardTyped] = useStepTexts(id, step, rules);
   // None while a field holds text that is no number: the step cannot move on then.
   const record = recordFromTexts(rules, texts);
@@ -76,7 +77,7 @@ export function NumberStepScreen<R extends NumberRules>({
       title={t(titleKey)}
       description={t(subtitleKey)}
       testID={`pluvano-${step}-screen`}
-      actions={<PluvanoStepButtons onBack={() => pushPluvano(back, id)} onNext={forward} nextDisabled={!record} />}
+      actions={<PluvanoStepButtons onBack={() => stepBack(back, id)} onNext={forward} nextDisabled={!record} />}
     >
       {sections.map((section) => (
         <SectionCard key={section.titleKey} title={t(section.titleKey)}>

@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { GradientButton } from '@/components/GradientButton';
 import { SectionCard } from '@/components/SectionCard';
 import { useRouteProjectId } from '@/components/useRouteProjectId';
@@ -7,6 +9,7 @@ import { usePdfExport } from '@/projects/usePdfExport';
 
 import { PluvanoIndicators } from './PluvanoIndicators';
 import { cropLabel, phaseLabel } from './pluvanoOptions';
+import { usePluvanoBack } from './pluvanoRoutes';
 import { PluvanoStepScreen } from './PluvanoStepScreen';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
@@ -23,6 +26,7 @@ export function PluvanoRelatorioScreen() {
   const { saving, save } = useCloudSave(id);
   const pdf = usePdfExport(exportPluvanoPdf, id, `balanco-hidrico-${id}.pdf`);
   const { cadastro } = records;
+  const stepBack = usePluvanoBack();
 
   return (
     <PluvanoStepScreen
@@ -46,10 +50,14 @@ export function PluvanoRelatorioScreen() {
             disabled={!loaded}
             testID="pluvano-pdf"
           />
+          {/* Never a dead end: back to the results, or home. */}
+          <GradientButton variant="outline" title={`← ${t('common.back')}`} onPress={() => stepBack('resultados', id)} testID="pluvano-back" />
+          <GradientButton variant="ghost" title={t('common.goHomeTitle')} onPress={() => router.replace('/(tabs)')} testID="pluvano-home" />
         </>
       }
     >
       <SectionCard title={t('pluvano.identification')}>
+        <ResultLine text={t('pluvano.nameLine', { value: orDash(cadastro.name) })} />
         <ResultLine text={t('pluvano.clientLine', { value: orDash(cadastro.client_name) })} />
         <ResultLine text={t('pluvano.farmLine', { value: orDash(cadastro.farm_name) })} />
         <ResultLine text={t('pluvano.fieldLine', { value: orDash(cadastro.field_name) })} />

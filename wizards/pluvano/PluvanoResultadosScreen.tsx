@@ -7,7 +7,7 @@ import { useFormat } from '@/i18n/useFormat';
 import { BalanceChart } from './BalanceChart';
 import { PLUVANO_AMBER, PLUVANO_RED } from './pluvanoColors';
 import { PluvanoIndicators } from './PluvanoIndicators';
-import { pushPluvano } from './pluvanoRoutes';
+import { pushPluvano, usePluvanoBack } from './pluvanoRoutes';
 import { PluvanoStepButtons, PluvanoStepScreen } from './PluvanoStepScreen';
 import { RecommendationSection } from './RecommendationSection';
 import { ResultLine } from './ResultLine';
@@ -56,6 +56,7 @@ function ResultSections({ result, dates }: { result: PluvanoResult; dates?: read
 
 /** Step 5: root-zone water, recommendation, daily balance and warnings of the stored inputs. */
 export function PluvanoResultadosScreen() {
+  const stepBack = usePluvanoBack();
   const { t } = useTranslation();
   const id = useRouteProjectId();
   const result = usePluvanoResult(id);
@@ -70,7 +71,7 @@ export function PluvanoResultadosScreen() {
       testID="pluvano-resultados-screen"
       actions={
         <PluvanoStepButtons
-          onBack={() => pushPluvano('irrigacao', id)}
+          onBack={() => stepBack('irrigacao', id)}
           nextTitle={t('pluvano.stepRelatorio')}
           onNext={() => pushPluvano('relatorio', id)}
         />

@@ -105,6 +105,7 @@ export const pluvano = {
 
   relatorioTitle: 'Report — Pluvano',
   relatorioSubtitle: 'Summary of soil water management',
+  nameLine: 'Project: {value}',
   clientLine: 'Client: {value}',
   farmLine: 'Farm: {value}',
   fieldLine: 'Field: {value}',

@@ -105,6 +105,7 @@ export const pluvano = {
 
   relatorioTitle: 'Informe — Pluvano',
   relatorioSubtitle: 'Resumen de la gestión del agua en el suelo',
+  nameLine: 'Proyecto: {value}',
   clientLine: 'Cliente: {value}',
   farmLine: 'Finca: {value}',
   fieldLine: 'Lote: {value}',

@@ -105,6 +105,7 @@ export const pluvano = {
 
   relatorioTitle: 'Rapport — Pluvano',
   relatorioSubtitle: 'Synthèse de la gestion de l’eau du sol',
+  nameLine: 'Projet : {value}',
   clientLine: 'Client : {value}',
   farmLine: 'Exploitation : {value}',
   fieldLine: 'Parcelle : {value}',

@@ -104,6 +104,7 @@ export const pluvano = {
 
   relatorioTitle: 'Relatório — Pluvano',
   relatorioSubtitle: 'Resumo da gestão de água no solo',
+  nameLine: 'Projeto: {value}',
   clientLine: 'Cliente: {value}',
   farmLine: 'Fazenda: {value}',
   fieldLine: 'Talhão: {value}',

@@ -105,6 +105,7 @@ export const pluvano = {
 
   relatorioTitle: '报告 — Pluvano',
   relatorioSubtitle: '土壤水分管理摘要',
+  nameLine: '项目：{value}',
   clientLine: '客户：{value}',
   farmLine: '农场：{value}',
   fieldLine: '地块：{value}',
