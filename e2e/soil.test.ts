@@ -157,10 +157,11 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     await on(page).getByTestId('report-pdf').click();
     const pdf = await download;
     const name = pdf.suggestedFilename();
-    assert.match(name, /^relatorio-[0-9a-f-]{36}\.pdf$/, 'the export names the file after the cloud id, not "new"');
+    assert.equal(name, 'relatorio-cooperativa-cerrado-vivo-talhao-7-10-03-2026.pdf', 'the file is named after the client, field and date');
     const { text } = await extractText(new Uint8Array(await readFile((await pdf.path())!)), { mergePages: true });
     assert.ok(text.includes(CLIENT), 'the PDF holds the client name');
-    const projectId = name.slice('relatorio-'.length, -'.pdf'.length);
+    const projectId = await page.evaluate(() => JSON.parse(localStorage.getItem('quelvan-project') ?? '{}').project_id as string);
+    assert.match(projectId, /^[0-9a-f-]{36}$/, 'the saved project has its cloud id');
 
     await on(page).getByRole('button', { name: 'Voltar aos Projetos' }).click();
     const card = page.getByTestId(`project-card-${projectId}`);

@@ -19,8 +19,8 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 668 texts in 19 namespaces', () => {
-    expect(portuguese).toHaveLength(668);
+  it('hold 667 texts in 19 namespaces', () => {
+    expect(portuguese).toHaveLength(667);
     expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(19);
   });
 

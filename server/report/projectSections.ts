@@ -9,7 +9,10 @@ import { choiceText, orDash } from './reportText';
 /** Brand, report title and issue date, over a two-tone rule. */
 export function drawReportHeader(layout: ReportLayout, project: ProjectState, generatedAt: Date): void {
   const { t } = layout.words;
-  drawBrandHeader(layout, t('pdf.reportTitle'), generatedAt, project.project_id ? t('pdf.projectId', { id: project.project_id }) : undefined);
+  // The project as a reader knows it (client, field and the analysis date), not its cloud id.
+  const r = project.registration;
+  const reference = [r.client_name, r.field_name, r.date].map((text) => text?.trim()).filter(Boolean).join(' · ');
+  drawBrandHeader(layout, t('pdf.reportTitle'), generatedAt, reference || undefined);
 }
 
 export function drawProjectData(layout: ReportLayout, project: ProjectState): void {

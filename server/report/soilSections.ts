@@ -73,7 +73,10 @@ const ANALYSIS_GROUPS: readonly { titleKey: string; lines: readonly AnalysisLine
 const unitText = (words: ReportWords, unit: string | undefined) => (unit === undefined || unit === '%' ? (unit ?? '') : words.t(unit));
 
 function analysisValue(words: ReportWords, sample: SoilSample, field: keyof SoilSample): string {
-  return field === 'p_method' ? choiceText(P_METHODS, sample.p_method, words.t) : words.num(sample[field as NumberField]);
+  if (field === 'p_method') return choiceText(P_METHODS, sample.p_method, words.t);
+  // A value the laboratory did not give is stored as 0: it prints as not measured, not as 0,00.
+  const value = sample[field as NumberField];
+  return value === 0 ? '—' : words.num(value);
 }
 
 /** Both layers side by side; the 20–40 cm column only when the project has that layer. */

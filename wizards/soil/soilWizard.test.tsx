@@ -495,17 +495,18 @@ describe('report', () => {
     await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('p9', 'pt-BR'));
     expect(save.mock.invocationCallOrder[0]).toBeLessThan(exportPdf.mock.invocationCallOrder[0]);
     expect(mockWrite).toHaveBeenCalledWith('YWJj', { encoding: 'base64' });
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/relatorio-p9.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Relatório Quelvan' }));
+    // The file is named after the project as a reader knows it (here its client), not its id.
+    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///docs/relatorio-ana.pdf', expect.objectContaining({ mimeType: 'application/pdf', dialogTitle: 'Relatório Quelvan' }));
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('without a share sheet the export ends with the file path; with no cloud id it uses the route id', async () => {
+  it('without a share sheet the export ends with the file path; with no cloud id it asks for the route id', async () => {
     exportPdf.mockResolvedValue(new Uint8Array([0]).buffer);
     (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
     await open('/project/x7/relatorio', project);
     await press(screen.getByTestId('report-pdf'));
     await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('x7', 'pt-BR'));
-    expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-x7.pdf']);
+    expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-ana.pdf']);
   });
 
   it('does not print a stale copy: the export offers the cloud copy or a new project instead', async () => {

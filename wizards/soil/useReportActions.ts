@@ -5,6 +5,7 @@ import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { BackendError } from '@/services/backendError';
+import { reportFileName } from '@/services/reportFileName';
 import { projectKeys } from '@/services/projectKeys';
 import { savePdf } from '@/services/savePdf';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
@@ -96,7 +97,7 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     }
     try {
       const bytes = await exportReportPdf(id, locale);
-      const saved = await savePdf(bytes, `relatorio-${id}.pdf`);
+      const saved = await savePdf(bytes, reportFileName('relatorio', [project.registration.client_name, project.registration.field_name, project.registration.date], id));
       if (!saved.shared) showAlert(t('common.success'), `PDF: ${saved.path}`);
     } catch (error) {
       showAlert(t('common.error'), failureMessage(error, t('relatorio.pdfFailed')));

@@ -3,7 +3,6 @@ import type { TranslationCatalogue } from '../types';
 export const pdf = {
   reportTitle: 'Soil Fertility Report',
   issuedOn: 'ISSUED ON',
-  projectId: 'Project {id}',
   pageOf: 'Page {page} of {total}',
   layerTop: '0-20 cm layer',
   layersBoth: '0-20 cm and 20-40 cm layers',

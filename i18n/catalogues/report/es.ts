@@ -3,7 +3,6 @@ import type { TranslationCatalogue } from '../types';
 export const pdf = {
   reportTitle: 'Informe de Fertilidad del Suelo',
   issuedOn: 'EMITIDO EL',
-  projectId: 'Proyecto {id}',
   pageOf: 'Página {page} de {total}',
   layerTop: 'Capa 0-20 cm',
   layersBoth: 'Capas 0-20 cm y 20-40 cm',

@@ -3,7 +3,6 @@ import type { TranslationCatalogue } from '../types';
 export const pdf = {
   reportTitle: 'Rapport de fertilité du sol',
   issuedOn: 'ÉMIS LE',
-  projectId: 'Projet {id}',
   pageOf: 'Page {page} sur {total}',
   layerTop: 'Couche 0-20 cm',
   layersBoth: 'Couches 0-20 cm et 20-40 cm',

@@ -2,7 +2,6 @@
 export const pdf = {
   reportTitle: 'Relatório de Fertilidade do Solo',
   issuedOn: 'EMITIDO EM',
-  projectId: 'Projeto {id}',
   pageOf: 'Página {page} de {total}',
   layerTop: 'Camada 0-20 cm',
   layersBoth: 'Camadas 0-20 cm e 20-40 cm',

@@ -3,7 +3,6 @@ import type { TranslationCatalogue } from '../types';
 export const pdf = {
   reportTitle: '土壤肥力报告',
   issuedOn: '签发日期',
-  projectId: '项目 {id}',
   pageOf: '第 {page} 页，共 {total} 页',
   layerTop: '0-20 cm 土层',
   layersBoth: '0-20 cm 与 20-40 cm 土层',

@@ -1,0 +1,20 @@
+// A file name anyone can read and any system can store: accents dropped, lower case, words joined
+// by hyphens, nothing but letters, digits and hyphens.
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/**
+ * "relatorio-{client}-{field}-{date}.pdf" from what the project is called (parts it lacks are left
+ * out); a project that names nothing takes its id instead.
+ */
+export function reportFileName(prefix: string, parts: readonly (string | null | undefined)[], id: string): string {
+  const words = parts.map((part) => slug(part ?? '')).filter(Boolean);
+  const name = (words.length ? words.join('-') : slug(id)).slice(0, 120).replace(/-+$/, '');
+  return `${prefix}-${name}.pdf`;
+}
