@@ -47,7 +47,7 @@ export default function SignupScreen() {
   return (
     <AuthPage
       testID="signup-screen"
-      heroSubtitle={t('auth.createAccountDesc')}
+      heroSubtitle={t('home.heroSubtitle')}
       title={t('auth.createAccount')}
       subtitle={t('auth.createAccountDesc')}
     >
