@@ -1,4 +1,5 @@
 import { Link, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n/I18nProvider';
@@ -24,6 +25,8 @@ export interface AuthFormProps {
   footerLink: string;
   /** Where the footer link leads: the other one of the two pages. */
   footerHref: Href;
+  /** Shown right under the password field (the sign-in page's forgotten-password link). */
+  belowPassword?: ReactNode;
 }
 
 /** Google, then e-mail and password: the form of both the sign-in and the sign-up page. */
@@ -75,6 +78,7 @@ export function AuthForm(props: AuthFormProps) {
         onSubmitEditing={submit}
         testID={`${id}-password`}
       />
+      {props.belowPassword}
       <GradientButton title={props.submitLabel} onPress={props.onSubmit} loading={props.loading} testID={`${id}-submit`} />
       <View style={styles.footer}>
         <Text style={styles.footerText}>{props.footerText} </Text>

@@ -2,9 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { apiRoutes } from './api/apiRoutes';
 import { authRoutes } from './auth/authRoutes';
+import { startHousekeeping } from './auth/housekeeping';
+import { warnOfGuessing } from './auth/passwordRoutes';
 import { RateLimiter } from './auth/rateLimiter';
 import { RedirectPolicy } from './auth/redirects';
 import { SessionStore } from './auth/sessions';
+import { SignInLimits } from './auth/signInLimits';
 import { TokenSigner } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
@@ -12,7 +15,9 @@ import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { seedCatalogue } from './db/seedCatalogue';
 import { registerBodyParsers } from './http/bodyParsers';
+import { limitConnections } from './http/connectionLimits';
 import { registerCors } from './http/cors';
+import { isLoopbackUrl } from './http/loopback';
 import { registerWebApp } from './http/webApp';
 import { ReportRenderPool } from './report/ReportRenderPool';
 import { restRoutes } from './rest/restRoutes';
@@ -33,6 +38,8 @@ export interface RunningServer {
 const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 /** The headers of a request must have arrived within this long. */
 const HEADERS_TIMEOUT_MS = 10_000;
+/** One password-recovery mail per address in this long. */
+const RECOVERY_MAIL_INTERVAL_MS = 60_000;
 
 /** Opens the database, brings its schema up to date and starts answering on the configured port. */
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
@@ -63,22 +70,24 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
     },
   });
-  app.server.maxConnections = config.http.maxConnections;
+  limitConnections(app, config.http, config.trustProxy);
   registerBodyParsers(app);
-  await registerCors(app, config.allowedOrigins);
+  // The site's address before it listens: the public one, else the host it listens on.
+  await registerCors(app, config.allowedOrigins, isLoopbackUrl(config.publicUrl ?? `http://${config.host.includes(':') ? `[${config.host}]` : config.host}`));
 
   const signer = new TokenSigner(secret);
   const { signInLimit, signUpLimit } = config;
+  const warn = (email: string) => {
+    warnOfGuessing(db, config.dataDir, email).catch((error: Error) => console.error('auth: warning mail failed:', error.message));
+  };
   const ctx: ServerContext = {
     config,
     db,
     signer,
     sessions: new SessionStore(db, signer),
-    signInLimits: {
-      perEmail: new RateLimiter(signInLimit.perEmail, signInLimit.windowMs),
-      perAddress: new RateLimiter(signInLimit.perAddress, signInLimit.addressWindowMs),
-    },
+    signInLimits: new SignInLimits(signInLimit, warn),
     signUpLimit: new RateLimiter(signUpLimit.perAddress, signUpLimit.windowMs),
+    recoveryLimit: new RateLimiter(1, RECOVERY_MAIL_INTERVAL_MS),
     reports: new ReportRenderPool(config.pdf),
     publicKey: await signer.publicKey(),
     // Known only once listening when the port is chosen by the system; set right below.
@@ -95,6 +104,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   ctx.publicUrl = url;
   ctx.redirects = new RedirectPolicy(url, config.allowedOrigins);
   writePublicKey(config.dataDir, ctx.publicKey);
+  const housekeeping = startHousekeeping(db);
 
   return {
     url,
@@ -104,7 +114,11 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
     app,
     async close() {
       await app.close();
+      await housekeeping.stop();
       await ctx.reports.close();
+      ctx.signInLimits.close();
+      ctx.signUpLimit.close();
+      ctx.recoveryLimit.close();
       await db.close();
     },
   };

@@ -31,16 +31,39 @@ export interface ServerConfig {
    */
   trustProxy: string | false;
   /**
-   * Failed sign-ins allowed per e-mail from one client address, and per client address over all
-   * e-mails; the second is loose, for offices behind one address.
+   * Failed sign-ins allowed per e-mail from one client address, per client address over all
+   * e-mails (loose, for offices behind one address), and per account over all addresses (past it
+   * the account's sign-ins are slowed, not locked).
    */
-  signInLimit: { perEmail: number; windowMs: number; perAddress: number; addressWindowMs: number };
-  /** Sign-up attempts allowed per client address in one window. */
+  signInLimit: {
+    perEmail: number;
+    windowMs: number;
+    perAddress: number;
+    addressWindowMs: number;
+    perAccount: number;
+    accountWindowMs: number;
+  };
+  /** Sign-up and password-recovery attempts allowed per client address in one window. */
   signUpLimit: { perAddress: number; windowMs: number };
-  /** Report rendering: worker threads, and the reports waiting or rendering at once, overall and per user. */
-  pdf: { workers: number; queueLimit: number; perUser: number };
-  /** The longest a client may take to send a whole request, and the most connections open at once. */
-  http: { requestTimeoutMs: number; maxConnections: number };
+  /**
+   * Report rendering: worker threads, the reports waiting or rendering at once overall and per user,
+   * and the reports one user may ask for in a minute.
+   */
+  pdf: { workers: number; queueLimit: number; perUser: number; perUserPerMinute: number };
+  /** Projects an organisation may keep, of each kind. */
+  projectLimitPerOrg: number;
+  http: {
+    /** The longest a client may take to send a whole request. */
+    requestTimeoutMs: number;
+    /** The longest a client may take to read a whole response. */
+    responseTimeoutMs: number;
+    /** Connections open at once, overall and per client address. */
+    maxConnections: number;
+    maxConnectionsPerAddress: number;
+    /** A connection is closed after this many requests, or the first request past this age. */
+    maxRequestsPerConnection: number;
+    connectionLifetimeMs: number;
+  };
 }
 
 function list(value: string | undefined): string[] {
@@ -82,6 +105,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       windowMs: positiveInt(env.SIGN_IN_LIMIT_WINDOW_MS, 15 * 60 * 1000),
       perAddress: positiveInt(env.SIGN_IN_LIMIT_PER_ADDRESS, 300),
       addressWindowMs: positiveInt(env.SIGN_IN_LIMIT_ADDRESS_WINDOW_MS, 60 * 60 * 1000),
+      perAccount: positiveInt(env.SIGN_IN_LIMIT_PER_ACCOUNT, 20),
+      accountWindowMs: positiveInt(env.SIGN_IN_LIMIT_ACCOUNT_WINDOW_MS, 15 * 60 * 1000),
     },
     signUpLimit: {
       perAddress: positiveInt(env.SIGN_UP_LIMIT_PER_ADDRESS, 30),
@@ -91,10 +116,16 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       workers: positiveInt(env.PDF_WORKERS, Math.min(2, availableParallelism())),
       queueLimit: positiveInt(env.PDF_QUEUE_LIMIT, 16),
       perUser: positiveInt(env.PDF_QUEUE_PER_USER, 2),
+      perUserPerMinute: positiveInt(env.PDF_LIMIT_PER_USER_PER_MINUTE, 60),
     },
+    projectLimitPerOrg: positiveInt(env.PROJECT_LIMIT_PER_ORG, 5000),
     http: {
       requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 30_000),
+      responseTimeoutMs: positiveInt(env.RESPONSE_TIMEOUT_MS, 120_000),
       maxConnections: positiveInt(env.MAX_CONNECTIONS, 1024),
+      maxConnectionsPerAddress: positiveInt(env.MAX_CONNECTIONS_PER_ADDRESS, 64),
+      maxRequestsPerConnection: positiveInt(env.MAX_REQUESTS_PER_CONNECTION, 1000),
+      connectionLifetimeMs: positiveInt(env.CONNECTION_LIFETIME_MS, 10 * 60 * 1000),
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { SessionStore } from './auth/sessions';
 import type { RedirectPolicy } from './auth/redirects';
 import type { RateLimiter } from './auth/rateLimiter';
+import type { SignInLimits } from './auth/signInLimits';
 import type { TokenSigner } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Database } from './db/database';
@@ -13,9 +14,11 @@ export interface ServerContext {
   signer: TokenSigner;
   sessions: SessionStore;
   redirects: RedirectPolicy;
-  /** Failed sign-ins per e-mail and client address pair, and per client address. */
-  signInLimits: { perEmail: RateLimiter; perAddress: RateLimiter };
+  signInLimits: SignInLimits;
+  /** Sign-ups and password-recovery requests per client address. */
   signUpLimit: RateLimiter;
+  /** Password-recovery mails per address. */
+  recoveryLimit: RateLimiter;
   reports: ReportRenderPool;
   /** The address this server is reached at, without a trailing slash. */
   publicUrl: string;

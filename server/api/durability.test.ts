@@ -30,7 +30,8 @@ async function session(url: string, publicKey: string, email = newEmail('saver')
 const named = (client: string) => sampleProject({ registration: { ...sampleProject().registration, client_name: client } });
 
 test('20 clients saving 25 projects each at once leave 500 projects, each with its last content', async () => {
-  const server = await startTestServer();
+  // The 500 saves come at once from this one machine.
+  const server = await startTestServer({ MAX_CONNECTIONS_PER_ADDRESS: '1024' });
   try {
     const users = await Promise.all(Array.from({ length: 20 }, () => session(server.url, server.publicKey)));
     await Promise.all(

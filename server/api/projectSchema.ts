@@ -66,6 +66,37 @@ const saveKey = { id: uuid.optional(), version: savedVersion.optional() };
 
 const inputValue = z.union([number, text, z.boolean(), z.null()]);
 
+/** A year of days, leap or not. */
+export const SERIES_DAYS_MAX = 366;
+/** A calendar day as `YYYY-MM-DD`; `2026-02-30` is none. */
+const isoDate = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, 'Expected a date as YYYY-MM-DD')
+  .refine((value) => !Number.isNaN(Date.parse(value)) && new Date(value).toISOString().startsWith(value), 'Not a calendar date');
+const optionalNumber = number.optional();
+const seriesDay = z.object({
+  date: isoDate,
+  tmax_c: optionalNumber,
+  tmin_c: optionalNumber,
+  rh_max_percent: optionalNumber,
+  rh_min_percent: optionalNumber,
+  rh_mean_percent: optionalNumber,
+  wind_speed_ms: optionalNumber,
+  wind_height_m: optionalNumber,
+  sunshine_hours: optionalNumber,
+  solar_radiation_mj: optionalNumber,
+  rain_mm: number,
+  eto_mm: optionalNumber,
+});
+/** The daily weather a water balance runs on: typed in day by day, or a station's record. */
+const weatherSeries = z.object({
+  name: text.optional(),
+  source: z.enum(['daily', 'station']),
+  station: z.object({ name: text, code: text, latitude_deg: number, longitude_deg: number, altitude_m: number }).optional(),
+  days: z.array(seriesDay).max(SERIES_DAYS_MAX),
+  skipped: z.array(z.object({ date: isoDate, reason: text })).max(SERIES_DAYS_MAX),
+});
+
 /** The water-balance report's cloud save body. */
 export const pluvanoProjectSchema = z.object({
   ...saveKey,
@@ -74,13 +105,15 @@ export const pluvanoProjectSchema = z.object({
   farm_name: text,
   field_name: text,
   crop: text,
-  inputs: z.record(inputValue).refine((inputs) => Object.keys(inputs).length <= 50, 'Too many inputs'),
+  // Keys are stored as JSON too, so they are texts like any other.
+  inputs: z.record(text, inputValue).refine((inputs) => Object.keys(inputs).length <= 50, 'Too many inputs'),
   result: z
     .object({
       theta_fc: number, theta_wp: number, taw_mm: number, raw_mm: number, ideal_interval_days: number,
       recommended_depth_mm: number, overall_risk: text, max_depletion_pct: number, first_stress_day: number.nullable(),
     })
     .optional(),
+  serie: weatherSeries.nullable().optional(),
 });
 
 /** The engine's input has sixteen fields and its result fifteen figures; room above that. */

@@ -5,27 +5,40 @@ import type { ProjectState } from '@/state/projectTypes';
 import type { Database, Queryable } from '../db/database';
 import { ApiError } from './ApiError';
 import { ensureOrg, isMember } from './orgs';
-import type { ProjectListCache, SoilListRow } from './ProjectListCache';
-import { deleteOwned, loadOwned, MEMBER_ORGS, updateIfCurrent } from './versionedRows';
+import type { ProjectListCache, SoilListPage, SoilListRow } from './ProjectListCache';
+import {
+  cursorTime, deleteOwned, limitReached, loadOwned, MEMBER_ORGS, PAGE_DEFAULT, toPage, updateIfCurrent, withSlot, type PageRequest,
+} from './versionedRows';
 
 /** The report is the last of the six steps (counted from 0). */
 const statusOf = (record: ProjectState) => (record.current_step === 5 ? 'completed' : 'draft');
 
-/** The summaries of the projects of every organisation the user belongs to, newest change first. */
-export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache): Promise<SoilListRow[]> {
-  const cached = cache.get(userId);
+export const SOIL_CURSOR_KEYS = 2;
+
+/**
+ * A page of the summaries of the projects of every organisation the user belongs to, newest
+ * change first. The first page, the one every opening of the list reads, is kept in the cache.
+ */
+export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache, page: PageRequest): Promise<SoilListPage> {
+  const cacheable = page.after === null && page.limit === PAGE_DEFAULT;
+  const cached = cacheable ? cache.get(userId) : null;
   if (cached) return cached;
   const version = cache.version;
   const orgIds = (await db.query<{ org_id: string }>(MEMBER_ORGS, [userId])).map((row) => row.org_id);
+  const after = page.after ? `and (updated_at, id) < ($3::timestamp at time zone 'UTC', $4::uuid)` : '';
   const rows = orgIds.length
-    ? await db.query<SoilListRow>(
-        `select id, client_name, farm_name, field_name, date, status, updated_at from projects
-          where org_id = any($1::uuid[]) order by updated_at desc, id`,
-        [orgIds],
+    ? await db.query<SoilListRow & { cursor_keys: string[] }>(
+        `select id, client_name, farm_name, field_name, date, status, updated_at, array[${cursorTime('updated_at')}, id::text] as cursor_keys
+           from projects
+          where org_id = any($1::uuid[]) ${after}
+          order by updated_at desc, id desc
+          limit $2`,
+        [orgIds, page.limit + 1, ...(page.after ?? [])],
       )
     : [];
-  cache.set(userId, orgIds, rows, version);
-  return rows;
+  const answer = toPage(rows, page.limit);
+  if (cacheable) cache.set(userId, orgIds, answer, version);
+  return answer;
 }
 
 export async function loadProject(db: Queryable, userId: string, projectId: string): Promise<ProjectState> {
@@ -43,7 +56,7 @@ export function deleteProject(db: Queryable, userId: string, projectId: string):
  * organisation and must name the version it was made from (409 otherwise). The stored record
  * carries both ids and its version.
  */
-export async function saveProject(db: Database, user: { id: string; email: string }, record: ProjectState) {
+export async function saveProject(db: Database, user: { id: string; email: string }, record: ProjectState, limit: number) {
   if (record.org_id && !(await isMember(db, user.id, record.org_id))) {
     throw new ApiError(403, 'You are not a member of this organisation');
   }
@@ -53,11 +66,14 @@ export async function saveProject(db: Database, user: { id: string; email: strin
   if (record.project_id === null) {
     const orgId = record.org_id ?? (await ensureOrg(db, user));
     const id = randomUUID();
-    await db.query(
-      `insert into projects (id, org_id, client_name, farm_name, field_name, date, status, record, created_by)
-       values ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-      [id, orgId, ...summary, JSON.stringify({ ...record, project_id: id, org_id: orgId, version: 1 }), user.id],
+    const created = await db.query(
+      `${withSlot('projects', '$2::uuid', '$10::int')}
+       insert into projects (id, org_id, client_name, farm_name, field_name, date, status, record, created_by)
+       select $1::uuid, $2::uuid, $3::text, $4::text, $5::text, $6::text, $7::text, $8::jsonb, $9::uuid from slot
+       returning id`,
+      [id, orgId, ...summary, JSON.stringify({ ...record, project_id: id, org_id: orgId, version: 1 }), user.id, limit],
     );
+    if (!created.length) throw limitReached(limit);
     return { project_id: id, org_id: orgId, version: 1 };
   }
 

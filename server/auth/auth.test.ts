@@ -2,11 +2,13 @@ import { SignJWT } from 'jose';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startServer } from '../app';
 import { loadConfig } from '../config';
+import { sweepAuthRows } from './housekeeping';
 import { googleRedirect as walkPage, startGoogle as openGoogle } from '../test/providerPage';
 import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
@@ -211,6 +213,9 @@ describe('tables', () => {
       ['/rest/v1/crops?name=constructor.x', 400, 'PGRST100'],
       ['/rest/v1/crops?name=is.constructor', 400, 'PGRST100'],
       ['/rest/v1/crops?name=eq.a%00b', 400, '22021'],
+      // More columns than the database takes in one select, directly and through an embed.
+      [`/rest/v1/crops?select=${Array(1665).fill('id').join(',')}`, 400, 'PGRST100'],
+      [`/rest/v1/crops?select=*,crop_export_coefficients(${Array(420).fill('*').join(',')})`, 400, 'PGRST100'],
     ];
     for (const [path, status, code] of cases) {
       const response = await call(server, path);
@@ -263,6 +268,22 @@ describe('refusals', () => {
     assert.equal((await call(server, '/auth/v1/user', { token: next.access_token })).status, 403);
   });
 
+  test('rows of sessions ended longer ago than any of their tokens lives are deleted; open and recent ones stay', async () => {
+    const [ended, recent, open] = await Promise.all([signedUp(), signedUp(), signedUp()]);
+    await ended.client.auth.signOut();
+    await recent.client.auth.signOut();
+    await server.ctx.db.query("update sessions set revoked_at = now() - interval '2 hours' where user_id = $1", [ended.session.user.id]);
+    const rows = async (user: { session: { user: { id: string } } }) =>
+      (await server.ctx.db.query<{ n: number }>(
+        'select count(*)::int as n from refresh_tokens t join sessions s on s.id = t.session_id where s.user_id = $1',
+        [user.session.user.id],
+      ))[0].n;
+    await sweepAuthRows(server.ctx.db);
+    assert.deepEqual([await rows(ended), await rows(recent), await rows(open)], [0, 1, 1]);
+    assert.equal((await (await refresh(ended.session.refresh_token)).json()).code, 'refresh_token_not_found');
+    assert.equal((await refresh(open.session.refresh_token)).status, 200);
+  });
+
   test('one refresh token sent many times at once gets one successor, not a branch each', async () => {
     const { session } = await signedUp();
     const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(session.refresh_token)));
@@ -286,6 +307,44 @@ describe('refusals', () => {
     assert.equal((await wrongShape.json()).code, 'validation_failed');
   });
 
+  test('a path the router reads only up to "#" still needs the key', async () => {
+    // fetch drops what follows "#", so the request is written as a client may send it.
+    const raw = (path: string, body: string) =>
+      new Promise<number>((resolve, reject) => {
+        const { hostname, port } = new URL(server.url);
+        const sent = httpRequest({ hostname, port, path, method: 'POST', headers: { 'Content-Type': 'application/json' } }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode!);
+        });
+        sent.once('error', reject);
+        sent.end(body);
+      });
+    const signUp = JSON.stringify({ email: newEmail('hash'), password: PASSWORD });
+    const signIn = JSON.stringify({ email: newEmail('hash'), password: PASSWORD });
+    for (const [path, body] of [
+      ['/auth/v1/signup#/authorize', signUp],
+      ['/auth/v1/signup#/verify', signUp],
+      ['/auth/v1/token?grant_type=password#/authorize', signIn],
+      ['/auth/v1/recover#/verify', JSON.stringify({ email: newEmail('hash') })],
+    ]) {
+      assert.equal(await raw(path, body), 401, path);
+    }
+  });
+
+  test('loopback origins are let through CORS only while the site itself is on loopback', async () => {
+    const deployed = await startTestServer({ PUBLIC_URL: 'https://quelvan.example', ALLOWED_ORIGINS: 'https://app.quelvan.example' });
+    try {
+      const allowed = async (target: TestServer, origin: string) =>
+        (await fetch(`${target.listeningUrl}/rest/v1/crops?select=id`, { headers: { Origin: origin, apikey: target.publicKey } })).headers.get('access-control-allow-origin');
+      assert.equal(await allowed(deployed, 'http://localhost:8081'), null);
+      assert.equal(await allowed(deployed, 'http://127.0.0.1:19006'), null);
+      assert.equal(await allowed(deployed, 'https://app.quelvan.example'), 'https://app.quelvan.example');
+      assert.equal(await allowed(server, 'http://localhost:8081'), 'http://localhost:8081');
+    } finally {
+      await deployed.stop();
+    }
+  });
+
   test('CORS lets the web app read the version header the client relies on', async () => {
     const preflight = await fetch(`${server.url}/auth/v1/token`, {
       method: 'OPTIONS',
@@ -295,6 +354,58 @@ describe('refusals', () => {
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-supabase-api-version/);
     const response = await call(server, '/auth/v1/user', { headers: { Origin: 'http://localhost:8081' } });
     assert.match(response.headers.get('access-control-expose-headers') ?? '', /X-Supabase-Api-Version/);
+  });
+});
+
+describe('user metadata', () => {
+  /** `{ a: [[[…]]] }`, `depth` levels in all. */
+  const nested = (depth: number) => {
+    let value: unknown = [];
+    for (let level = 2; level < depth; level += 1) value = [value];
+    return { a: value };
+  };
+  const signUpWith = (email: string, data: unknown) =>
+    call(server, '/auth/v1/signup', { method: 'POST', body: JSON.stringify({ email, password: PASSWORD, data }) });
+
+  test('too deep or too large is refused with 400 and creates no account; within the bounds it is kept', async () => {
+    const cases: [string, unknown, number][] = [
+      ['3,000 levels', nested(3000), 400],
+      ['9 levels', nested(9), 400],
+      ['over 4 KB', { note: 'x'.repeat(4100) }, 400],
+      ['8 levels', nested(8), 200],
+      ['a name', { full_name: 'Ana Lima' }, 200],
+    ];
+    for (const [label, data, status] of cases) {
+      const email = newEmail('meta');
+      const answer = await signUpWith(email, data);
+      assert.equal(answer.status, status, label);
+      const body = await answer.json();
+      const [{ count }] = await server.ctx.db.query<{ count: number }>('select count(*)::int as count from users where email = $1', [email]);
+      assert.equal(count, status === 200 ? 1 : 0, `${label}: account stored`);
+      if (status === 200) assert.deepEqual(body.user.user_metadata, data, label);
+      else assert.equal(body.code, 'validation_failed', label);
+    }
+  });
+
+  test('an account holding metadata stored beyond the bounds still signs in, exchanges codes and refreshes', async () => {
+    const email = newEmail('bricked');
+    assert.equal((await signUpWith(email, {})).status, 200);
+    await server.ctx.db.query('update users set user_metadata = $2 where email = $1', [email, JSON.stringify(nested(3000))]);
+    const signedIn = await server.client().auth.signInWithPassword({ email, password: PASSWORD });
+    assert.equal(signedIn.error, null);
+    assert.deepEqual(signedIn.data.user?.user_metadata, {}, 'left out of the answer and the token');
+    assert.equal((await refresh(signedIn.data.session!.refresh_token)).status, 200);
+
+    const { client, url } = await startGoogle();
+    const code = (await googleRedirect(url, email)).searchParams.get('code')!;
+    assert.equal((await client.auth.exchangeCodeForSession(code)).error, null);
+  });
+
+  test('an update of the metadata is held to the same bounds', async () => {
+    const { client } = await signedUp();
+    assert.equal((await client.auth.updateUser({ data: nested(3000) })).error?.code, 'validation_failed');
+    const kept = await client.auth.updateUser({ data: { full_name: 'Ana' } });
+    assert.deepEqual(kept.data.user?.user_metadata, { full_name: 'Ana' });
   });
 });
 

@@ -5,13 +5,21 @@ import type { ServerContext } from '../context';
 import { AuthError } from './AuthError';
 import { authenticate } from './authenticate';
 import { registerOAuthRoutes } from './oauthRoutes';
-import { registerPasswordRoutes } from './passwordRoutes';
-import { findUserById, userJson } from './userRecord';
+import { AUTH_BODY_LIMIT, metadataField, passwordField, refuseWeakPassword, registerPasswordRoutes } from './passwordRoutes';
+import { hashPassword } from './passwords';
+import { findUserById, userJson, type UserRow } from './userRecord';
 import { isDataException } from '../db/dataException';
 import { apiKeyRefusal, isApiKeyExempt, readBearer } from '../http/apiKey';
 
 const API_VERSION = '2024-01-01';
 const logoutQuery = z.object({ scope: z.enum(['global', 'local', 'others']).default('global') });
+const userUpdate = z.object({
+  email: z.string().max(254).optional(),
+  password: passwordField.optional(),
+  data: metadataField.optional(),
+});
+/** A password is set only from a session a recovery link opened, and only this soon after. */
+const RECOVERY_SESSION_MS = 60 * 60 * 1000;
 
 /** The auth service's endpoints under /auth/v1, in the wire format of the client library. */
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -32,6 +40,35 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.get('/user', async (request) => {
     const { user } = await requireUser(ctx, request);
     return user;
+  });
+
+  app.put('/user', { bodyLimit: AUTH_BODY_LIMIT }, async (request) => {
+    const body = userUpdate.parse(request.body ?? {});
+    const { claims, user } = await requireUser(ctx, request);
+    if (body.email !== undefined && body.email.trim().toLowerCase() !== user.email) {
+      throw new AuthError(400, 'validation_failed', 'Changing the e-mail address is not supported');
+    }
+    let passwordHash: string | null = null;
+    if (body.password !== undefined) {
+      refuseWeakPassword(body.password);
+      // A stolen access token alone must not be enough to take the account for good.
+      const [session] = await ctx.db.query<{ auth_method: string; created_at: Date }>(
+        'select auth_method, created_at from sessions where id = $1',
+        [claims.session_id],
+      );
+      if (!session || session.auth_method !== 'recovery' || Date.now() - new Date(session.created_at).getTime() > RECOVERY_SESSION_MS) {
+        throw new AuthError(403, 'reauthentication_needed', 'A new password can only be set from a recovery link opened in the last hour');
+      }
+      passwordHash = await hashPassword(body.password);
+    }
+    const [row] = await ctx.db.query<UserRow>(
+      `update users set password_hash = coalesce($2, password_hash), user_metadata = coalesce($3::jsonb, user_metadata), updated_at = now()
+        where id = $1 returning *`,
+      [claims.sub, passwordHash, body.data === undefined ? null : JSON.stringify(body.data)],
+    );
+    // Whoever knew the old password is signed out everywhere but here.
+    if (passwordHash) await ctx.sessions.logout(claims.sub, claims.session_id, 'others');
+    return userJson(row);
   });
 
   app.post('/logout', async (request, reply) => {

@@ -3,33 +3,40 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { AuthError, invalidCredentials, validationFailed } from './AuthError';
 import { createFlowState, issueAuthCode, redeemAuthCode } from './flowStates';
 import { writeToOutbox } from './outbox';
 import { hashPassword, verifyPassword } from './passwords';
-import { isValidPkceText, parseChallengeMethod } from './pkce';
+import { isValidPkceText, parseChallengeMethod, type ChallengeMethod } from './pkce';
+import type { RateLimiter } from './rateLimiter';
 import { withQuery } from './redirects';
 import { hashToken, randomToken } from './secretTokens';
-import { findUserByEmail, findUserById, normaliseEmail, userJson, type UserRow } from './userRecord';
-import type { RateLimiter } from './rateLimiter';
+import { findUserByEmail, findUserById, metadataProblem, normaliseEmail, userJson, type UserRow } from './userRecord';
 
-const MIN_PASSWORD = 6;
+export const MIN_PASSWORD = 6;
 const CONFIRMATION_TTL_MS = 24 * 60 * 60 * 1000;
-const AUTH_BODY_LIMIT = 16 * 1024;
+/** A recovery link sets a password: it is good for a shorter time than a sign-up's. */
+const RECOVERY_TTL_MS = 60 * 60 * 1000;
+export const AUTH_BODY_LIMIT = 16 * 1024;
 
 const emailField = z
   .string({ required_error: 'Anonymous sign-ins are disabled', invalid_type_error: 'Email must be a text' })
   .transform(normaliseEmail)
   .pipe(z.string().email('Unable to validate email address: invalid format').max(254));
-const passwordField = z.string({ required_error: 'Password is required' }).max(1024, 'Password is too long');
-
-const signupBody = z.object({
-  email: emailField,
-  password: passwordField,
-  data: z.record(z.unknown()).optional().nullable(),
+export const passwordField = z.string({ required_error: 'Password is required' }).max(1024, 'Password is too long');
+/** User metadata, held to a small profile; refused whole beyond the bounds, so nothing is half stored. */
+export const metadataField = z.record(z.unknown()).superRefine((value, context) => {
+  const problem = metadataProblem(value);
+  if (problem) context.addIssue({ code: 'custom', message: `User metadata is ${problem}` });
+});
+const pkceFields = {
   code_challenge: z.string().optional().nullable(),
   code_challenge_method: z.string().optional().nullable(),
-});
+};
+
+const signupBody = z.object({ email: emailField, password: passwordField, data: metadataField.optional().nullable(), ...pkceFields });
+const recoverBody = z.object({ email: emailField, ...pkceFields });
 const passwordGrant = z.object({ email: emailField, password: passwordField });
 const refreshGrant = z.object({ refresh_token: z.string().min(1, 'Refresh token is required').max(512) });
 const pkceGrant = z.object({ auth_code: z.string().min(1).max(128), code_verifier: z.string().max(256) });
@@ -37,22 +44,30 @@ const grantQuery = z.object({ grant_type: z.string().optional() });
 const redirectQuery = z.object({ redirect_to: z.string().optional() });
 const verifyQuery = z.object({ token: z.string().default(''), type: z.string().optional(), redirect_to: z.string().optional() });
 
+type LinkPurpose = 'signup' | 'recovery';
+
+interface LinkRow {
+  user_id: string;
+  flow_state_id: string | null;
+  redirect_to: string;
+  purpose: LinkPurpose;
+  password_hash: string | null;
+  user_metadata: Record<string, unknown> | null;
+  created_at: Date;
+}
+
+/** How a session began, by the provider of the flow that issued its code. */
+const SESSION_METHODS: Readonly<Record<string, string>> = { email: 'otp', recovery: 'recovery' };
+
 export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, sessions, config } = ctx;
 
   app.post('/signup', { bodyLimit: AUTH_BODY_LIMIT }, async (request, reply) => {
     const body = signupBody.parse(request.body ?? {});
     const redirectTo = ctx.redirects.resolve(redirectQuery.parse(request.query).redirect_to);
-    if (body.password.length < MIN_PASSWORD) {
-      throw new AuthError(422, 'weak_password', `Password should be at least ${MIN_PASSWORD} characters.`, undefined, {
-        weak_password: { reasons: ['length'], message: `Password should be at least ${MIN_PASSWORD} characters.` },
-      });
-    }
-    const method = parseChallengeMethod(body.code_challenge_method);
-    const challenge = body.code_challenge ?? null;
-    if (challenge !== null && (!isValidPkceText(challenge) || !method)) {
-      throw validationFailed('code challenge does not match the required format');
-    }
+    refuseWeakPassword(body.password);
+    const pkce = readPkce(body);
+    const metadata = body.data ?? {};
 
     reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many sign-ups from this address, please try again later');
     // Both an existing and a new address pay for the hash and the mail, so the time taken tells
@@ -62,36 +77,47 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
       `insert into users (email, password_hash, user_metadata, email_confirmed_at)
        values ($1, $2, $3, case when $4::boolean then null else now() end)
        on conflict (email) do nothing returning *`,
-      [body.email, passwordHash, JSON.stringify(body.data ?? {}), config.emailConfirmation],
+      [body.email, passwordHash, JSON.stringify(metadata), config.emailConfirmation],
     );
     if (!user) {
       if (!config.emailConfirmation) throw new AuthError(422, 'user_already_exists', 'User already registered');
-      writeToOutbox(config.dataDir, {
-        to: body.email,
-        subject: 'Tentativa de cadastro no Quelvan',
-        text: 'Olá!\n\nAlguém tentou criar uma conta no Quelvan com este e-mail, que já tem uma conta. Se foi você, entre com sua senha; se não foi, ignore esta mensagem.\n',
-      });
+      const existing = await findUserByEmail(db, body.email);
+      if (existing && !existing.email_proven_at) {
+        // Nobody has proved this address, so whoever signed it up first may not own it: this
+        // sign-up's password and profile wait in a fresh link, and replace the stored ones once
+        // the link is opened. Earlier links stop working.
+        await sendLink(ctx, existing, 'signup', { pkce, redirectTo, passwordHash, metadata });
+      } else {
+        writeToOutbox(config.dataDir, {
+          to: body.email,
+          subject: 'Tentativa de cadastro no Quelvan',
+          text: 'Olá!\n\nAlguém tentou criar uma conta no Quelvan com este e-mail, que já tem uma conta. Se foi você, entre com sua senha; se esqueceu a senha, use "Esqueci minha senha" na tela de entrada. Se não foi você, ignore esta mensagem.\n',
+        });
+      }
       // With confirmation on, an existing address answers like a new one.
-      return reply.send(unconfirmedUser(randomUUID(), body.email));
+      return reply.send(unconfirmedUser(randomUUID(), body.email, metadata));
     }
     if (!config.emailConfirmation) return reply.send(await sessions.start(user, 'password'));
+    await sendLink(ctx, user, 'signup', { pkce, redirectTo });
+    return reply.send(unconfirmedUser(user.id, user.email, metadata, user));
+  });
 
-    const flowStateId =
-      challenge && method
-        ? await createFlowState(db, { provider: 'email', userId: user.id, challenge, method, redirectTo })
-        : null;
-    const token = randomToken();
-    await db.query(
-      'insert into email_confirmations (token_hash, user_id, flow_state_id, redirect_to) values ($1, $2, $3, $4)',
-      [hashToken(token), user.id, flowStateId, redirectTo],
-    );
-    const link = `${ctx.publicUrl}/auth/v1/verify?${new URLSearchParams({ token, type: 'signup', redirect_to: redirectTo })}`;
-    writeToOutbox(config.dataDir, {
-      to: user.email,
-      subject: 'Confirme seu cadastro no Quelvan',
-      text: `Olá!\n\nPara confirmar seu e-mail e entrar no Quelvan, abra o link:\n${link}\n`,
-    });
-    return reply.send(unconfirmedUser(user.id, user.email, user));
+  // Answers the same whether or not the address has an account; only an account gets the mail.
+  app.post('/recover', { bodyLimit: AUTH_BODY_LIMIT }, async (request, reply) => {
+    const body = recoverBody.parse(request.body ?? {});
+    const redirectTo = ctx.redirects.resolve(redirectQuery.parse(request.query).redirect_to);
+    const pkce = readPkce(body);
+    // Without PKCE the link could only hand tokens out in an address.
+    if (!pkce) throw validationFailed('PKCE code challenge with method S256 is required');
+    reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many requests from this address, please try again later');
+    const wait = ctx.recoveryLimit.reserve(body.email);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${seconds} seconds.`, seconds);
+    }
+    const user = await findUserByEmail(db, body.email);
+    if (user) await sendLink(ctx, user, 'recovery', { pkce, redirectTo });
+    return reply.send({});
   });
 
   app.post('/token', { bodyLimit: AUTH_BODY_LIMIT }, async (request, reply) => {
@@ -106,72 +132,152 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
       const { userId, provider } = await redeemAuthCode(db, code, verifier);
       const user = await findUserById(db, userId);
       if (!user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-      return reply.send(await sessions.start(user, provider === 'email' ? 'otp' : 'oauth'));
+      return reply.send(await sessions.start(user, SESSION_METHODS[provider] ?? 'oauth'));
     }
     throw new AuthError(400, 'unsupported_grant_type', 'Unsupported grant type');
   });
 
   app.get('/verify', async (request, reply) => {
     const query = verifyQuery.parse(request.query);
-    const [confirmation] = await db.query<{ user_id: string; flow_state_id: string | null; redirect_to: string; created_at: Date }>(
+    const [link] = await db.query<LinkRow>(
       'update email_confirmations set used_at = now() where token_hash = $1 and used_at is null returning *',
       [hashToken(query.token)],
     );
-    if (!confirmation || Date.now() - new Date(confirmation.created_at).getTime() > CONFIRMATION_TTL_MS) {
+    const ttl = link?.purpose === 'recovery' ? RECOVERY_TTL_MS : CONFIRMATION_TTL_MS;
+    if (!link || Date.now() - new Date(link.created_at).getTime() > ttl) {
       return redirectWithError(reply, ctx.redirects.resolve(query.redirect_to));
     }
-    const [user] = await db.query<UserRow>(
-      `update users set email_confirmed_at = coalesce(email_confirmed_at, now()), email_proven_at = coalesce(email_proven_at, now()),
-              updated_at = now()
-        where id = $1 returning *`,
-      [confirmation.user_id],
-    );
-    if (!user) return redirectWithError(reply, confirmation.redirect_to);
-    if (confirmation.flow_state_id) {
-      const code = await issueAuthCode(db, confirmation.flow_state_id, user.id);
-      return reply.redirect(withQuery(confirmation.redirect_to, { code }), 303);
+    const proved = await proveAddress(db, link);
+    if (!proved) return redirectWithError(reply, link.redirect_to);
+    if (proved.takenOver) sessions.forgetUser(proved.user.id);
+    if (link.flow_state_id) {
+      const code = await issueAuthCode(db, link.flow_state_id, proved.user.id);
+      return reply.redirect(withQuery(link.redirect_to, { code }), 303);
     }
     // Without PKCE there is no code to exchange, and tokens never travel in an address: the
     // address is confirmed and the app signs in with the password.
-    return reply.redirect(confirmation.redirect_to, 303);
+    return reply.redirect(link.redirect_to, 303);
   });
+}
+
+/**
+ * The link proved that whoever opened it reads the address's mail. An account nobody had proved
+ * may hold a password and sessions of someone else: they end, and a sign-up's own password and
+ * profile take their place; a recovery leaves no password until the owner sets one.
+ */
+async function proveAddress(db: ServerContext['db'], link: LinkRow): Promise<{ user: UserRow; takenOver: boolean } | null> {
+  return db.transaction(async (tx) => {
+    const [before] = await tx.query<{ email_proven_at: Date | null }>('select email_proven_at from users where id = $1 for update', [link.user_id]);
+    if (!before) return null;
+    const takenOver = before.email_proven_at === null;
+    const [user] = await tx.query<UserRow>(
+      `update users set
+          email_confirmed_at = coalesce(email_confirmed_at, now()),
+          email_proven_at = coalesce(email_proven_at, now()),
+          password_hash = case when $2::text is not null then $2 when $3 then null else password_hash end,
+          user_metadata = coalesce($4::jsonb, user_metadata),
+          updated_at = now()
+        where id = $1 returning *`,
+      [link.user_id, link.password_hash, takenOver && link.purpose === 'recovery', link.user_metadata === null ? null : JSON.stringify(link.user_metadata)],
+    );
+    if (takenOver) {
+      await tx.query('update sessions set revoked_at = now() where user_id = $1 and revoked_at is null', [user.id]);
+      await tx.query('update email_confirmations set used_at = now() where user_id = $1 and used_at is null', [user.id]);
+    }
+    return { user, takenOver };
+  });
+}
+
+/**
+ * Mails a link of `purpose` to `user`; it returns to `redirectTo`, with a code for the PKCE flow
+ * when there is one. Earlier links of the same purpose stop working.
+ */
+async function sendLink(
+  ctx: ServerContext,
+  user: UserRow,
+  purpose: LinkPurpose,
+  options: {
+    pkce: { challenge: string; method: ChallengeMethod } | null;
+    redirectTo: string;
+    passwordHash?: string;
+    metadata?: Record<string, unknown>;
+  },
+): Promise<void> {
+  const token = randomToken();
+  await ctx.db.transaction(async (tx: Queryable) => {
+    await tx.query('update email_confirmations set used_at = now() where user_id = $1 and purpose = $2 and used_at is null', [user.id, purpose]);
+    const { pkce, redirectTo } = options;
+    const flowStateId = pkce
+      ? await createFlowState(tx, { provider: purpose === 'recovery' ? 'recovery' : 'email', userId: user.id, ...pkce, redirectTo })
+      : null;
+    await tx.query(
+      `insert into email_confirmations (token_hash, user_id, flow_state_id, redirect_to, purpose, password_hash, user_metadata)
+       values ($1, $2, $3, $4, $5, $6, $7)`,
+      [hashToken(token), user.id, flowStateId, redirectTo, purpose, options.passwordHash ?? null, options.metadata ? JSON.stringify(options.metadata) : null],
+    );
+  });
+  const link = `${ctx.publicUrl}/auth/v1/verify?${new URLSearchParams({ token, type: purpose, redirect_to: options.redirectTo })}`;
+  writeToOutbox(ctx.config.dataDir, purpose === 'recovery'
+    ? {
+        to: user.email,
+        subject: 'Crie uma nova senha no Quelvan',
+        text: `Olá!\n\nPara criar uma nova senha no Quelvan, abra o link (válido por 1 hora):\n${link}\n\nSe você não pediu uma nova senha, ignore esta mensagem: sua senha continua a mesma.\n`,
+      }
+    : {
+        to: user.email,
+        subject: 'Confirme seu cadastro no Quelvan',
+        text: `Olá!\n\nPara confirmar seu e-mail e entrar no Quelvan, abra o link:\n${link}\n`,
+      });
 }
 
 async function passwordSignIn(ctx: ServerContext, request: FastifyRequest) {
   const { email, password } = passwordGrant.parse(request.body ?? {});
-  const { perEmail, perAddress } = ctx.signInLimits;
-  // Strict per e-mail from one address: a guesser is stopped while the owner signs in elsewhere.
-  const pairKey = `${email}\n${request.ip}`;
-  const addressKey = request.ip;
-  // Attempts are counted before the password is checked, so attempts in flight at once count too.
-  reserveOrRefuse(perEmail, pairKey, SIGN_IN_REFUSAL);
-  try {
-    reserveOrRefuse(perAddress, addressKey, SIGN_IN_REFUSAL);
-  } catch (error) {
-    perEmail.release(pairKey);
-    throw error;
-  }
+  const attempt = ctx.signInLimits.reserve(email, request.ip);
   const user = await findUserByEmail(ctx.db, email);
   if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) throw invalidCredentials();
-  perEmail.clear(pairKey);
-  perAddress.release(addressKey);
+  attempt.succeeded();
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.sessions.start(user, 'password');
 }
 
-const SIGN_IN_REFUSAL = 'Too many sign-in attempts, please try again later';
+/** Tells the owner, once, that their account's sign-ins are being slowed: someone is guessing. */
+export async function warnOfGuessing(db: Queryable, dataDir: string, email: string): Promise<void> {
+  if (!(await findUserByEmail(db, email))) return;
+  writeToOutbox(dataDir, {
+    to: email,
+    subject: 'Muitas tentativas de entrar na sua conta do Quelvan',
+    text:
+      'Olá!\n\nHouve muitas tentativas de entrar na sua conta do Quelvan com uma senha errada. Por segurança, novas tentativas ' +
+      'estão sendo atrasadas por alguns minutos. Se não foi você, crie uma nova senha com "Esqueci minha senha" na tela de entrada.\n',
+  });
+}
+
+export function refuseWeakPassword(password: string): void {
+  if (password.length >= MIN_PASSWORD) return;
+  const message = `Password should be at least ${MIN_PASSWORD} characters.`;
+  throw new AuthError(422, 'weak_password', message, undefined, { weak_password: { reasons: ['length'], message } });
+}
+
+function readPkce(body: { code_challenge?: string | null; code_challenge_method?: string | null }) {
+  const method = parseChallengeMethod(body.code_challenge_method);
+  const challenge = body.code_challenge ?? null;
+  if (challenge === null) return null;
+  if (!isValidPkceText(challenge) || !method) throw validationFailed('code challenge does not match the required format');
+  return { challenge, method };
+}
 
 function reserveOrRefuse(limiter: RateLimiter, key: string, message: string): void {
   const wait = limiter.reserve(key);
   if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', message, Math.ceil(wait / 1000));
 }
 
-function unconfirmedUser(id: string, email: string, row?: UserRow) {
-  const now = new Date().toISOString();
-  const base = row
-    ? userJson(row)
-    : userJson({ id, email, password_hash: null, provider: 'email', email_confirmed_at: null, user_metadata: {}, last_sign_in_at: null, created_at: new Date(), updated_at: new Date() });
-  return { ...base, confirmation_sent_at: now };
+/** The answer to a sign-up waiting for its link: the same fields whether the address is new or not. */
+function unconfirmedUser(id: string, email: string, metadata: Record<string, unknown>, row?: UserRow) {
+  const now = new Date();
+  const base = userJson(
+    row ?? { id, email, password_hash: null, provider: 'email', email_confirmed_at: null, user_metadata: {}, last_sign_in_at: null, created_at: now, updated_at: now },
+  );
+  return { ...base, user_metadata: metadata, confirmation_sent_at: now.toISOString() };
 }
 
 function redirectWithError(reply: FastifyReply, target: string) {

@@ -12,7 +12,8 @@ const CHALLENGE = 'c'.repeat(43);
 let server: TestServer;
 let confirming: TestServer;
 before(async () => {
-  [server, confirming] = await Promise.all([startTestServer(), startTestServer({ EMAIL_CONFIRMATION: 'on' })]);
+  // 200 provider pages are opened at once from this machine.
+  [server, confirming] = await Promise.all([startTestServer({ MAX_CONNECTIONS_PER_ADDRESS: '512' }), startTestServer({ EMAIL_CONFIRMATION: 'on' })]);
 });
 after(() => Promise.all([server.stop(), confirming.stop()]));
 

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { RateLimiter } from './rateLimiter';
+import { SignInLimits } from './signInLimits';
 
 const PASSWORD = 'segredo-forte-1';
 
@@ -11,8 +13,9 @@ let direct: TestServer;
 let proxied: TestServer;
 before(async () => {
   direct = await startTestServer();
-  // Behind a proxy on this machine, whose forwarded address names the client.
-  proxied = await startTestServer({ TRUST_PROXY: 'loopback' });
+  // Behind a proxy on this machine, whose forwarded address names the client; the tests send
+  // hundreds of requests at once in the name of one address.
+  proxied = await startTestServer({ TRUST_PROXY: 'loopback', MAX_CONNECTIONS_PER_ADDRESS: '512' });
 });
 after(() => Promise.all([direct.stop(), proxied.stop()]));
 
@@ -93,6 +96,67 @@ describe('sign-up', () => {
       assert.equal(mailsTo(email), 2, 'both sign-ups write to the address');
     } finally {
       await confirming.stop();
+    }
+  });
+});
+
+describe('the limits themselves', () => {
+  test('100,000 e-mails refused by the address cap leave no entry behind; another client still signs in', () => {
+    const limits = new SignInLimits({ perEmail: 5, windowMs: 60_000, perAddress: 300, addressWindowMs: 60_000, perAccount: 20, accountWindowMs: 60_000 });
+    try {
+      let refused = 0;
+      for (let i = 0; i < 100_000; i += 1) {
+        try {
+          limits.reserve(`guess-${i}@example.com`, '203.0.113.9');
+        } catch {
+          refused += 1;
+        }
+      }
+      assert.equal(refused, 100_000 - 300);
+      assert.deepEqual([limits.perAddress.size, limits.perEmail.size, limits.perAccount.size], [1, 300, 300]);
+      limits.reserve('owner@example.com', '198.51.100.9').succeeded();
+      assert.deepEqual([limits.perAddress.size, limits.perEmail.size, limits.perAccount.size], [1, 300, 300], 'a success leaves nothing counted');
+    } finally {
+      limits.close();
+    }
+  });
+
+  test('windows that ended are swept, and the map never holds more keys than its bound', () => {
+    let now = 0;
+    const limiter = new RateLimiter(3, 1000, { maxKeys: 100, now: () => now });
+    try {
+      for (let i = 0; i < 1000; i += 1) limiter.reserve(`key-${i}`);
+      assert.equal(limiter.size, 100, 'the oldest give way');
+      assert.equal(limiter.reserve('key-999'), 0, 'the newest are kept');
+      now = 1001;
+      limiter.sweep();
+      assert.equal(limiter.size, 0);
+    } finally {
+      limiter.close();
+    }
+  });
+});
+
+describe('guessing one account from many addresses', () => {
+  test('past the ceiling each attempt waits its turn, whatever the address; the owner hears of it once and still gets in', async () => {
+    // 4 failures in 2 s, then one attempt per half second.
+    const guarded = await startTestServer({ TRUST_PROXY: 'loopback', SIGN_IN_LIMIT_PER_ACCOUNT: '4', SIGN_IN_LIMIT_ACCOUNT_WINDOW_MS: '2000' });
+    try {
+      const email = await account(guarded);
+      const outbox = join(guarded.dataDir, 'outbox');
+      const warnings = () => readdirSync(outbox).filter((file) => /Subject: Muitas tentativas/.test(readFileSync(join(outbox, file), 'utf8'))).length;
+      for (let i = 0; i < 4; i += 1) assert.equal((await signIn(guarded, email, 'wrong-password', `192.0.2.${i + 1}`)).status, 400);
+      const slowed = await Promise.all(Array.from({ length: 6 }, (_, i) => signIn(guarded, email, 'wrong-password', `192.0.2.${i + 10}`)));
+      const statuses = slowed.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [400, 429, 429, 429, 429, 429], 'one attempt in the turn, the others wait');
+      assert.ok(Number(slowed.find((answer) => answer.status === 429)!.headers.get('retry-after')) >= 1);
+      assert.equal((await signIn(guarded, email, PASSWORD, '192.0.2.99')).status, 429, 'the right password waits too');
+      assert.equal((await signIn(guarded, newEmail(), 'wrong-password', '192.0.2.99')).status, 400, 'other accounts are not slowed');
+      await new Promise((done) => setTimeout(done, 600));
+      assert.equal((await signIn(guarded, email, PASSWORD, '192.0.2.99')).status, 200, 'slowed, not locked');
+      assert.equal(warnings(), 1);
+    } finally {
+      await guarded.stop();
     }
   });
 });

@@ -2,8 +2,13 @@ import { isLoopbackUrl } from '../http/loopback';
 
 /** Longer addresses are refused: they are stored with the flow and sent back in its redirect. */
 export const MAX_REDIRECT_LENGTH = 2048;
-/** Where the phone app takes a sign-in back. */
-const APP_CALLBACK = 'quelvan://auth/callback';
+/** Where the phone app takes a sign-in back, and a password-recovery link. */
+const APP_CALLBACKS = ['quelvan://auth/callback', 'quelvan://auth/reset'];
+/**
+ * What a redirect header can carry: control characters (CR/LF would split the header) and
+ * anything past Latin-1 make the answer fail long after the address was taken.
+ */
+const HEADER_SAFE = /^[\x20-\x7e\x80-\xff]*$/;
 
 /** Which addresses a sign-in may send the browser back to; anything else goes to the site's own callback. */
 export class RedirectPolicy {
@@ -26,7 +31,7 @@ export class RedirectPolicy {
   }
 
   isAllowed(target: string): boolean {
-    if (target.length > MAX_REDIRECT_LENGTH) return false;
+    if (target.length > MAX_REDIRECT_LENGTH || !HEADER_SAFE.test(target)) return false;
     let url: URL;
     try {
       url = new URL(target);
@@ -34,7 +39,7 @@ export class RedirectPolicy {
       return false;
     }
     // The app's own callback on the phone, with whatever query the client library adds.
-    if (url.protocol === 'quelvan:') return `${url.protocol}//${url.host}${url.pathname}` === APP_CALLBACK && !url.hash;
+    if (url.protocol === 'quelvan:') return APP_CALLBACKS.includes(`${url.protocol}//${url.host}${url.pathname}`) && !url.hash;
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       return this.allowed.some((prefix) => target.startsWith(prefix));
     }

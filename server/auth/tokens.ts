@@ -15,11 +15,16 @@ export interface AccessClaims extends JWTPayload {
 
 export type VerifyOutcome<T> = { ok: true; claims: T } | { ok: false; reason: 'expired' | 'invalid' };
 
+/** Memory the verified-token cache may take; an entry costs about twice its token (the token and its claims). */
+export const VERIFIED_CACHE_BYTES = 32 * 1024 * 1024;
+const entryCost = (token: string) => 2 * token.length;
+
 /** Signs and checks the service's tokens with its one secret. */
 export class TokenSigner {
   private readonly key: Uint8Array;
   // Every API call carries the same token for an hour: its signature is checked once, its expiry each time.
   private readonly verified = new Map<string, AccessClaims>();
+  private verifiedBytes = 0;
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -81,14 +86,33 @@ export class TokenSigner {
     const known = this.verified.get(token);
     if (known) {
       if ((known.exp ?? 0) * 1000 > Date.now()) return { ok: true, claims: known };
-      this.verified.delete(token);
+      this.forgetVerified(token);
     }
     const outcome = await this.checkAccess(token);
-    if (outcome.ok) {
-      if (this.verified.size >= 20_000) this.verified.clear();
-      this.verified.set(token, outcome.claims);
-    }
+    if (outcome.ok) this.rememberVerified(token, outcome.claims);
     return outcome;
+  }
+
+  /** What the verified-token cache holds, as counted against its bound. */
+  get verifiedCacheBytes(): number {
+    return this.verifiedBytes;
+  }
+
+  // Bounded by size, not count: a few large tokens must not take the memory of many small ones.
+  private rememberVerified(token: string, claims: AccessClaims): void {
+    const cost = entryCost(token);
+    if (cost > VERIFIED_CACHE_BYTES / 64 || this.verified.has(token)) return;
+    // Insertion order is age order: the oldest entries go first.
+    for (const oldest of this.verified.keys()) {
+      if (this.verifiedBytes + cost <= VERIFIED_CACHE_BYTES) break;
+      this.forgetVerified(oldest);
+    }
+    this.verified.set(token, claims);
+    this.verifiedBytes += cost;
+  }
+
+  private forgetVerified(token: string): void {
+    if (this.verified.delete(token)) this.verifiedBytes -= entryCost(token);
   }
 
   private async checkAccess(token: string): Promise<VerifyOutcome<AccessClaims>> {

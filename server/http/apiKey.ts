@@ -2,10 +2,15 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 
-/** Pages opened by the system browser during a sign-in carry no headers of the app. */
+/** The routes the system browser opens during a sign-in: they carry no headers of the app. */
+const BROWSER_ROUTES = new Set(['/auth/v1/authorize', '/auth/v1/verify']);
+
+/**
+ * Decided by the route the request matched, never by its raw address: the router stops reading
+ * a path at `#` or `;`, so `/signup#/authorize` reaches the sign-up.
+ */
 export function isApiKeyExempt(request: FastifyRequest): boolean {
-  const path = request.url.split('?')[0];
-  return request.method === 'OPTIONS' || path.endsWith('/authorize') || path.endsWith('/verify');
+  return request.method === 'OPTIONS' || BROWSER_ROUTES.has(request.routeOptions.url ?? '');
 }
 
 export function readBearer(request: FastifyRequest): string | null {

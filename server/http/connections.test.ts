@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from '../test/testServer';
+import { sampleProject } from '../test/sampleProject';
+import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -61,4 +62,115 @@ test('an idle connection is kept only briefly', async () => {
   const answer = await fetch(`${server.url}/api/projects`);
   await answer.arrayBuffer();
   assert.equal(answer.headers.get('keep-alive'), 'timeout=10');
+});
+
+describe('connections per client address', () => {
+  /** A connection from `localAddress` (any of 127.0.0.0/8 reaches this machine). */
+  const openFrom = (target: TestServer, localAddress: string): Promise<Socket> => {
+    const { hostname, port } = new URL(target.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect({ port: Number(port), host: hostname, localAddress }, () => resolve(socket));
+      socket.once('error', reject);
+    });
+  };
+  /** Writes `request` on `socket` and resolves with the first answer's head (or '' when the socket closes first). */
+  const ask = (socket: Socket, request: string): Promise<string> =>
+    new Promise((resolve) => {
+      let answer = '';
+      const onData = (chunk: Buffer) => {
+        answer += chunk.toString();
+        if (answer.includes('\r\n\r\n')) finish();
+      };
+      const finish = () => {
+        socket.off('data', onData);
+        resolve(answer);
+      };
+      socket.on('data', onData);
+      socket.once('close', finish);
+      socket.write(request);
+    });
+  const get = (extra = '') => `GET /api/projects HTTP/1.1\r\nHost: x\r\n${extra}\r\n`;
+
+  test('one address at its cap is closed unanswered while another address is served', async () => {
+    const capped = await startTestServer({ MAX_CONNECTIONS_PER_ADDRESS: '2' });
+    const held: Socket[] = [];
+    try {
+      for (let i = 0; i < 2; i += 1) held.push(await openFrom(capped, '127.0.0.2'));
+      for (const socket of held) assert.match(await ask(socket, get()), /^HTTP\/1\.1 401/, 'within the cap, kept alive');
+      const over = await openFrom(capped, '127.0.0.2');
+      assert.equal(await ask(over, get()), '', 'one more from the same address');
+      const other = await openFrom(capped, '127.0.0.3');
+      held.push(other);
+      assert.match(await ask(other, get()), /^HTTP\/1\.1 401/);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await capped.stop();
+    }
+  });
+
+  test('behind a trusted proxy each connection counts for the client its requests name', async () => {
+    const proxied = await startTestServer({ MAX_CONNECTIONS_PER_ADDRESS: '2', TRUST_PROXY: 'loopback' });
+    const held: Socket[] = [];
+    const from = (client: string) => get(`X-Forwarded-For: ${client}\r\n`);
+    try {
+      for (let i = 0; i < 3; i += 1) held.push(await openFrom(proxied, '127.0.0.4'));
+      assert.match(await ask(held[0], from('198.51.100.7')), /^HTTP\/1\.1 401/);
+      assert.match(await ask(held[1], from('198.51.100.7')), /^HTTP\/1\.1 401/);
+      const refused = await ask(held[2], from('198.51.100.7'));
+      assert.match(refused, /^HTTP\/1\.1 503/);
+      assert.match(refused, /connection: close/i);
+      const other = await openFrom(proxied, '127.0.0.4');
+      held.push(other);
+      assert.match(await ask(other, from('198.51.100.8')), /^HTTP\/1\.1 401/);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await proxied.stop();
+    }
+  });
+
+  test('a connection is closed gracefully after its request count and after its lifetime', async () => {
+    const bounded = await startTestServer({ MAX_REQUESTS_PER_CONNECTION: '3', CONNECTION_LIFETIME_MS: '300' });
+    try {
+      const counted = await openFrom(bounded, '127.0.0.5');
+      const closed = new Promise((done) => counted.once('close', done));
+      const heads = [await ask(counted, get()), await ask(counted, get()), await ask(counted, get())];
+      assert.deepEqual(heads.map((head) => /connection: close/i.test(head)), [false, false, true]);
+      await closed;
+
+      const aged = await openFrom(bounded, '127.0.0.5');
+      assert.doesNotMatch(await ask(aged, get()), /connection: close/i);
+      await new Promise((done) => setTimeout(done, 400));
+      const agedClosed = new Promise((done) => aged.once('close', done));
+      assert.match(await ask(aged, get()), /connection: close/i);
+      await agedClosed;
+    } finally {
+      await bounded.stop();
+    }
+  });
+});
+
+test('a response the client does not read is cut after the response time limit', { timeout: 20_000 }, async () => {
+  const slow = await startTestServer({ RESPONSE_TIMEOUT_MS: '500' });
+  try {
+    const { data } = await slow.client().auth.signUp({ email: newEmail('slow'), password: 'segredo-1' });
+    const token = data.session!.access_token;
+    const saved = await call(slow, '/api/projects', { method: 'POST', token, apikey: null, body: JSON.stringify(sampleProject()) });
+    const { project_id: id } = await saved.json();
+    // A record far larger than any socket buffer, written straight into the table.
+    await slow.ctx.db.query("update projects set record = record || jsonb_build_object('pad', repeat('x', 16000000)) where id = $1", [id]);
+
+    const cut = new Promise<void>((done) => slow.app.server.once('connection', (socket: Socket) => socket.once('close', () => done())));
+    const { hostname, port } = new URL(slow.url);
+    const reader = connect(Number(port), hostname);
+    reader.pause();
+    reader.write(`GET /api/projects/${id} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`);
+    await cut;
+    let received = 0;
+    reader.on('data', (chunk) => (received += chunk.length));
+    reader.resume();
+    await new Promise((done) => reader.once('close', done));
+    assert.ok(received < 16_000_000, `${received} bytes arrived`);
+  } finally {
+    await slow.stop();
+  }
 });

@@ -9,9 +9,13 @@ const REQUEST_HEADERS = [
 const EXPOSED_HEADERS = ['X-Supabase-Api-Version', 'Content-Range', 'Retry-After', 'Content-Disposition'];
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-export async function registerCors(app: FastifyInstance, allowedOrigins: string[]): Promise<void> {
+/**
+ * Cross-origin reads by the configured origins, and by development servers on this machine only
+ * while the site itself runs on loopback: deployed, any local page could otherwise act for its user.
+ */
+export async function registerCors(app: FastifyInstance, allowedOrigins: string[], localDevelopment: boolean): Promise<void> {
   await app.register(cors, {
-    origin: (origin, done) => done(null, !origin || LOCAL_ORIGIN.test(origin) || allowedOrigins.includes(origin)),
+    origin: (origin, done) => done(null, !origin || (localDevelopment && LOCAL_ORIGIN.test(origin)) || allowedOrigins.includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: REQUEST_HEADERS,
     exposedHeaders: EXPOSED_HEADERS,

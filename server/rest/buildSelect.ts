@@ -6,6 +6,8 @@ const FILTER_OPERATORS: Readonly<Record<string, string>> = { eq: '=', neq: '<>',
 const IS_VALUES: Readonly<Record<string, string>> = { null: 'null', true: 'true', false: 'false' };
 const ORDER_WORDS: Readonly<Record<string, string>> = { asc: 'asc', desc: 'desc', nullsfirst: 'nulls first', nullslast: 'nulls last' };
 const MAX_LIMIT = 1000;
+/** The most columns one select list may hold (the database's own bound on a target list). */
+export const MAX_SELECT_COLUMNS = 1664;
 
 export interface Caller {
   role: 'anon' | 'authenticated';
@@ -64,7 +66,9 @@ export function buildSelect(tableName: string, search: URLSearchParams, caller: 
 
 function parseSelect(tableName: string, table: TableDefinition, select: string): string {
   const parts: string[] = [];
-  for (const item of splitTopLevel(select.replace(/\s+/g, ''))) {
+  const items = splitTopLevel(select.replace(/\s+/g, ''));
+  checkColumnCount(items, table);
+  for (const item of items) {
     const embed = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)\((.*)\)$/.exec(item);
     if (embed) {
       const [, alias, related, columns] = embed;
@@ -85,8 +89,18 @@ function parseSelect(tableName: string, table: TableDefinition, select: string):
   return parts.join(', ');
 }
 
+/** Counted before the statement is built: past the database's bound a select fails as an internal error. */
+function checkColumnCount(items: string[], table: TableDefinition): void {
+  const count = items.reduce((sum, item) => sum + (item === '*' ? table.columns.length : 1), 0);
+  if (count > MAX_SELECT_COLUMNS) {
+    throw new RestError(400, 'PGRST100', `failed to parse select parameter: more than ${MAX_SELECT_COLUMNS} columns`);
+  }
+}
+
 function parseColumns(tableName: string, table: TableDefinition, list: string, prefix: string): string {
-  return splitTopLevel(list)
+  const items = splitTopLevel(list);
+  checkColumnCount(items, table);
+  return items
     .map((item) => {
       if (item === '*') return table.columns.map((column) => `${prefix}.${quote(column)}`).join(', ');
       const [alias, name] = item.includes(':') ? item.split(':', 2) : [null, item];

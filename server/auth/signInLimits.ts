@@ -1,0 +1,66 @@
+import type { ServerConfig } from '../config';
+import { AuthError } from './AuthError';
+import { RateLimiter, SlowDown } from './rateLimiter';
+
+export const SIGN_IN_REFUSAL = 'Too many sign-in attempts, please try again later';
+
+/**
+ * The three limits on password sign-ins: strict per e-mail from one address (a guesser is stopped
+ * while the owner signs in elsewhere), loose per address over all e-mails (offices behind one
+ * address), and per account over all addresses (guessers spread over many addresses are slowed).
+ */
+export class SignInLimits {
+  readonly perEmail: RateLimiter;
+  readonly perAddress: RateLimiter;
+  readonly perAccount: SlowDown;
+
+  constructor(
+    limits: ServerConfig['signInLimit'],
+    /** Called once when an account starts being slowed, so its owner can be told. */
+    private readonly onSlowed: (email: string) => void = () => {},
+  ) {
+    this.perEmail = new RateLimiter(limits.perEmail, limits.windowMs);
+    this.perAddress = new RateLimiter(limits.perAddress, limits.addressWindowMs);
+    this.perAccount = new SlowDown(limits.perAccount, limits.accountWindowMs);
+  }
+
+  /**
+   * Counts one attempt before the password is checked, so attempts in flight at once count too;
+   * throws the 429 when a limit is reached. The address is checked first: an attempt it refuses
+   * leaves no entry for its e-mail behind.
+   */
+  reserve(email: string, address: string): { succeeded(): void } {
+    const pairKey = `${email}\n${address}`;
+    refuseIfWaiting(this.perAddress.reserve(address));
+    const pairWait = this.perEmail.reserve(pairKey);
+    if (pairWait > 0) {
+      this.perAddress.release(address);
+      refuseIfWaiting(pairWait);
+    }
+    const account = this.perAccount.reserve(email);
+    if (account.firstSlowed) this.onSlowed(email);
+    if (account.wait > 0) {
+      this.perAddress.release(address);
+      this.perEmail.release(pairKey);
+      throw refusal(account.wait);
+    }
+    return {
+      /** The password was right: the attempt counts against nothing. */
+      succeeded: () => {
+        this.perEmail.clear(pairKey);
+        this.perAddress.release(address);
+        this.perAccount.release(email);
+      },
+    };
+  }
+
+  close(): void {
+    for (const limiter of [this.perEmail, this.perAddress, this.perAccount]) limiter.close();
+  }
+}
+
+const refusal = (waitMs: number) => new AuthError(429, 'over_request_rate_limit', SIGN_IN_REFUSAL, Math.max(1, Math.ceil(waitMs / 1000)));
+
+function refuseIfWaiting(waitMs: number): void {
+  if (waitMs > 0) throw refusal(waitMs);
+}
