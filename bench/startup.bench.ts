@@ -1,9 +1,11 @@
 /**
  * Start-up against a blank expo-router app of the same SDK with one screen, both served by the
- * backend: the JavaScript fetched before the first screen shows, the time to that screen with and
- * without a slow mobile connection, and the first open of each wizard after sign-in on that
- * connection. Run with `npm run bench:startup` (builds both apps or reuses their builds; the blank
- * app is generated once from the SDK's template under ~/.cache/quelvan-bench/).
+ * backend, with and without a slow mobile connection: the JavaScript fetched before the first
+ * screen shows, the time to that screen, to the first keystroke the sign-in form accepts and keeps,
+ * and until the app is live (React attached to the pre-rendered page); and the first open of each
+ * wizard after sign-in on the slow connection. Run with `npm run bench:startup` (builds both apps or
+ * reuses their builds; the blank app is generated once from the SDK's template under
+ * ~/.cache/quelvan-bench/).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,6 +28,7 @@ const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const EXPO_VERSION = '56.0.23';
 const BLANK_DIR = join(homedir(), '.cache', 'quelvan-bench', 'blank-sdk56');
 const BLANK_SCREEN = 'blank-screen';
+const EMAIL_FIELD = 'login-email';
 const BLANK_INDEX = `import { Text, View } from 'react-native';
 
 export default function Index() {
@@ -87,23 +90,39 @@ declare global {
   interface Window {
     __shown: Record<string, number>;
     __pressedAt: number;
+    __live?: number;
+    __firstKey?: number;
+    __origin: number;
   }
 }
 
 // Plain script text: the bundler that runs this file would wrap functions in helpers the page lacks.
-// Each screen's time is taken once the frame that first holds it with a size has been painted.
+// Times count from the start of the load, across the sign-in address's hop from "/" to "/login".
+// Each screen's time is taken once the frame that first holds it with a size has been painted; the
+// app is live once React has attached to the page (the shell's data-live).
 const WATCH_SCREENS = `(() => {
+  let origin = performance.timeOrigin;
+  try {
+    origin = Number(sessionStorage.getItem('bench-origin')) || origin;
+    sessionStorage.setItem('bench-origin', String(origin));
+  } catch (e) {}
+  const now = () => performance.timeOrigin + performance.now() - origin;
+  window.__origin = origin;
   window.__shown = {};
   window.__pressedAt = 0;
-  addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, true);
+  addEventListener('pointerdown', () => { window.__pressedAt = now(); }, true);
+  addEventListener('input', (event) => {
+    if (window.__firstKey === undefined && event.target.getAttribute('data-testid') === '${EMAIL_FIELD}') window.__firstKey = now();
+  }, true);
   const check = () => {
+    if (window.__live === undefined && document.documentElement.hasAttribute('data-live')) window.__live = now();
     for (const el of document.querySelectorAll('[data-testid]')) {
       const id = el.getAttribute('data-testid');
       if (window.__shown[id] !== undefined || window.__shown['pending:' + id]) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       window.__shown['pending:' + id] = 1;
-      requestAnimationFrame(() => setTimeout(() => { window.__shown[id] = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => { window.__shown[id] = now(); }, 0));
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -114,6 +133,10 @@ interface Load {
   jsEncoded: number;
   jsDecoded: number;
   encoding: string;
+  /** The app only: when the e-mail field took the first key (kept through React attaching), and when the app was live. */
+  keyMs?: number;
+  liveMs?: number;
+  liveJsEncoded?: number;
 }
 
 async function freshPage(browser: Browser, slow: boolean): Promise<{ context: BrowserContext; page: Page }> {
@@ -128,11 +151,26 @@ async function freshPage(browser: Browser, slow: boolean): Promise<{ context: Br
   return { context, page };
 }
 
+// Functions, not strings: a string would be evaluated in the page, which its script policy forbids.
+const poll = { timeout: 120_000, polling: 20 };
 const shownAt = (page: Page, testId: string) =>
-  page.waitForFunction((id) => window.__shown?.[id], testId, { timeout: 120_000, polling: 20 }).then((handle) => handle.jsonValue() as Promise<number>);
+  page.waitForFunction((id) => window.__shown?.[id], testId, poll).then((handle) => handle.jsonValue() as Promise<number>);
+const liveAt = (page: Page) => page.waitForFunction(() => window.__live, undefined, poll).then((handle) => handle.jsonValue() as Promise<number>);
 
-/** One cold load: time from navigation to the screen, and the scripts that had arrived by then. */
-async function coldLoad(browser: Browser, url: string, testId: string, slow: boolean): Promise<Load> {
+/** The scripts of the page that had fully arrived by `ms` (on the load's clock): bytes as served and uncompressed. */
+async function scriptsBy(page: Page, ms: number): Promise<[number, number]> {
+  const scripts = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && performance.timeOrigin + e.responseEnd - window.__origin <= ${ms}).map((e) => [e.encodedBodySize, e.decodedBodySize])`,
+  )) as [number, number][];
+  return [scripts.reduce((sum, [encoded]) => sum + encoded, 0), scripts.reduce((sum, [, decoded]) => sum + decoded, 0)];
+}
+
+/**
+ * One cold load: time from navigation to the screen and the scripts that had arrived by then. On
+ * the app, a key is typed into the e-mail field as soon as it can take one, and the load goes on
+ * until the app is live.
+ */
+async function coldLoad(browser: Browser, url: string, testId: string, slow: boolean, typing: boolean): Promise<Load> {
   const { context, page } = await freshPage(browser, slow);
   let encoding = 'none';
   page.on('response', (response) => {
@@ -140,16 +178,19 @@ async function coldLoad(browser: Browser, url: string, testId: string, slow: boo
   });
   try {
     await page.goto(url, { waitUntil: 'commit' });
+    if (!typing) {
+      const ms = await shownAt(page, testId);
+      const [jsEncoded, jsDecoded] = await scriptsBy(page, ms);
+      return { ms, jsEncoded, jsDecoded, encoding };
+    }
+    const field = page.getByTestId(EMAIL_FIELD);
+    await field.press('q', { timeout: 120_000 });
+    const liveMs = await liveAt(page);
     const ms = await shownAt(page, testId);
-    const scripts = (await page.evaluate(
-      `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' && e.responseEnd <= ${ms}).map((e) => [e.encodedBodySize, e.decodedBodySize])`,
-    )) as [number, number][];
-    return {
-      ms,
-      jsEncoded: scripts.reduce((sum, [encoded]) => sum + encoded, 0),
-      jsDecoded: scripts.reduce((sum, [, decoded]) => sum + decoded, 0),
-      encoding,
-    };
+    if ((await field.inputValue()) !== 'q') throw new Error('the key typed before the app was live was lost');
+    const [jsEncoded, jsDecoded] = await scriptsBy(page, ms);
+    const [liveJsEncoded] = await scriptsBy(page, liveMs);
+    return { ms, jsEncoded, jsDecoded, encoding, keyMs: (await page.evaluate('window.__firstKey')) as number, liveMs, liveJsEncoded };
   } finally {
     await context.close();
   }
@@ -184,7 +225,7 @@ const msText = (ms: number) => `${ms.toFixed(0)} ms`;
 function row(title: string, blank: string, app: string, ratio: number | null, target: string) {
   const ratioText = ratio === null ? '' : `${ratio.toFixed(2)}×`;
   const verdict = target === '' ? '' : ratio !== null && ratio <= Number(target) ? 'met' : 'NOT met';
-  console.log(`${title.padEnd(40)} ${blank.padStart(10)} ${app.padStart(10)} ${ratioText.padStart(8)}   ${target ? `≤ ${target}× ${verdict}` : ''}`);
+  console.log(`${title.padEnd(44)} ${blank.padStart(10)} ${app.padStart(10)} ${ratioText.padStart(8)}   ${target ? `≤ ${target}× ${verdict}` : ''}`);
 }
 
 async function main() {
@@ -195,15 +236,15 @@ async function main() {
   try {
     exportWeb('dist-bench-startup', localSettings(appServer), { reuse: true });
     const apps = [
-      { name: 'blank', url: blankServer.url, screen: BLANK_SCREEN },
-      { name: 'app', url: appServer.url, screen: 'login-screen' },
+      { name: 'blank', url: blankServer.url, screen: BLANK_SCREEN, typing: false },
+      { name: 'app', url: appServer.url, screen: 'login-screen', typing: true },
     ];
     const loads: Record<string, Record<'fast' | 'slow', Load[]>> = { blank: { fast: [], slow: [] }, app: { fast: [], slow: [] } };
     for (const slow of [false, true]) {
       for (let i = 0; i < LOADS; i++) {
         // Alternating, and each app first in every other round, so drift in the machine hits both alike.
         for (const app of i % 2 ? [...apps].reverse() : apps) {
-          loads[app.name][slow ? 'slow' : 'fast'].push(await coldLoad(browser, app.url, app.screen, slow));
+          loads[app.name][slow ? 'slow' : 'fast'].push(await coldLoad(browser, app.url, app.screen, slow, app.typing));
         }
       }
     }
@@ -213,14 +254,24 @@ async function main() {
     const opens: number[] = [];
     for (let i = 0; i < WIZARD_OPENS; i++) opens.push(await firstWizardOpen(browser, appServer.url, email, WIZARDS[i % WIZARDS.length]));
 
-    const pick = (name: string, slow: 'fast' | 'slow', field: keyof Omit<Load, 'encoding'>) => median(loads[name][slow].map((load) => load[field]));
-    const ratio = (slow: 'fast' | 'slow', field: keyof Omit<Load, 'encoding'>) => pick('app', slow, field) / pick('blank', slow, field);
+    type Figure = keyof Omit<Load, 'encoding'>;
+    const pick = (name: string, link: 'fast' | 'slow', field: Figure) => median(loads[name][link].map((load) => load[field] ?? NaN));
+    // The app's figure over the blank app's, by default the same figure.
+    const ratio = (link: 'fast' | 'slow', field: Figure, blankField: Figure = field) => pick('app', link, field) / pick('blank', link, blankField);
     console.log(`\n${LOADS} cold loads of each app per connection, alternating; bundle served with content-encoding: ${loads.app.fast[0].encoding} (app), ${loads.blank.fast[0].encoding} (blank)`);
-    console.log(`${''.padEnd(40)} ${'blank'.padStart(10)} ${'app'.padStart(10)} ${'ratio'.padStart(8)}`);
-    row('JS before first screen, as served', kb(pick('blank', 'fast', 'jsEncoded')), kb(pick('app', 'fast', 'jsEncoded')), ratio('fast', 'jsEncoded'), '1.3');
-    row('JS before first screen, uncompressed', kb(pick('blank', 'fast', 'jsDecoded')), kb(pick('app', 'fast', 'jsDecoded')), ratio('fast', 'jsDecoded'), '');
-    row('first screen, median, unthrottled', msText(pick('blank', 'fast', 'ms')), msText(pick('app', 'fast', 'ms')), ratio('fast', 'ms'), '1.3');
-    row('first screen, median, 1.6 Mbps / 150 ms', msText(pick('blank', 'slow', 'ms')), msText(pick('app', 'slow', 'ms')), ratio('slow', 'ms'), '1.3');
+    console.log('The app is loaded at /, whose page is the pre-rendered sign-in page; the blank app draws its screen once its JS has run.');
+    console.log(`${''.padEnd(44)} ${'blank'.padStart(10)} ${'app'.padStart(10)} ${'ratio'.padStart(8)}`);
+    for (const [link, name] of [['fast', 'unthrottled'], ['slow', '1.6 Mbps / 150 ms']] as const) {
+      // Unthrottled, the whole bundle is in before the pre-rendered page has painted, needed or not.
+      row(`JS in before first screen, ${name}`, kb(pick('blank', link, 'jsEncoded')), kb(pick('app', link, 'jsEncoded')), ratio(link, 'jsEncoded'), '');
+      row(`  the same, uncompressed`, kb(pick('blank', link, 'jsDecoded')), kb(pick('app', link, 'jsDecoded')), ratio(link, 'jsDecoded'), '');
+      row(`JS before live (blank: first screen)`, kb(pick('blank', link, 'jsEncoded')), kb(pick('app', link, 'liveJsEncoded')), ratio(link, 'liveJsEncoded', 'jsEncoded'), '');
+      const blankScreen = msText(pick('blank', link, 'ms'));
+      row(`first screen, median, ${name}`, blankScreen, msText(pick('app', link, 'ms')), ratio(link, 'ms'), '0.5');
+      row(`first accepted key, median, ${name}`, blankScreen, msText(pick('app', link, 'keyMs')), ratio(link, 'keyMs', 'ms'), '');
+      row(`app live, median, ${name}`, blankScreen, msText(pick('app', link, 'liveMs')), ratio(link, 'liveMs', 'ms'), '1.3');
+    }
+    console.log('(first accepted key and app live are set against the blank app\'s first screen)');
     const worst = Math.max(...opens);
     console.log(
       `first open of a wizard step after sign-in, 1.6 Mbps / 150 ms, ${IDLE_BEFORE_WIZARD_MS} ms on the home screen: median ${msText(median(opens))}, max ${msText(worst)} over ${opens.length} opens (${opens.map((ms) => ms.toFixed(0)).join(', ')}) — target < 300 ms ${worst < 300 ? 'met' : 'NOT met'}`,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -70,7 +71,8 @@ async function tabTo(page: Page, wanted: (control: Focused) => boolean, what: st
 const named = (name: string | RegExp) => (control: Focused) => (typeof name === 'string' ? control.name === name : name.test(control.name));
 
 async function expectNoAxeViolations(page: Page, screen: string) {
-  await page.addScriptTag({ path: AXE });
+  // Evaluated, not added as a script tag: the page's content policy refuses inline scripts.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary: string }[] }[] }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
@@ -99,7 +101,7 @@ async function field(page: Page, testId: string) {
 
 test('the page shell speaks Portuguese before the app starts', async () => {
   const html = await (await fetch(webUrl('/login'))).text();
-  assert.match(html, /<html lang="pt-BR">/);
+  assert.match(html, /<html\s+lang="pt-BR"/);
   assert.match(html, /<noscript>[^<]*JavaScript[^<]*Quelvan[^<]*<\/noscript>/);
   assert.doesNotMatch(html, /You need to enable JavaScript/);
 });

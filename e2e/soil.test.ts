@@ -160,7 +160,10 @@ test('a consultant completes a soil project, saves it, exports the PDF and reope
     assert.equal(name, 'relatorio-cooperativa-cerrado-vivo-talhao-7-10-03-2026.pdf', 'the file is named after the client, field and date');
     const { text } = await extractText(new Uint8Array(await readFile((await pdf.path())!)), { mergePages: true });
     assert.ok(text.includes(CLIENT), 'the PDF holds the client name');
-    const projectId = await page.evaluate(() => JSON.parse(localStorage.getItem('quelvan-project') ?? '{}').project_id as string);
+    // The record takes its cloud id at the save and reaches the device store a moment later.
+    const projectId = (await (
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('quelvan-project') ?? '{}').project_id as string | null)
+    ).jsonValue()) as string;
     assert.match(projectId, /^[0-9a-f-]{36}$/, 'the saved project has its cloud id');
 
     await on(page).getByRole('button', { name: 'Voltar aos Projetos' }).click();

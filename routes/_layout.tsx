@@ -1,10 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { FullScreenSpinner } from '@/components/FullScreenSpinner';
 import { prefetchScreens } from '@/components/prefetchScreens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AuthProvider } from '@/services/AuthProvider';
@@ -12,9 +14,23 @@ import { queryClient } from '@/services/queryClient';
 import { useAuthState } from '@/services/useAuthState';
 import { ProjectProvider } from '@/state/ProjectProvider';
 
+const inBrowser = Platform.OS === 'web' && typeof document !== 'undefined';
+
+const noSubscription = () => () => {};
+/** False while a page is pre-rendered and while the browser attaches React to it; true from then on. */
+function useHydrated(): boolean {
+  return useSyncExternalStore(noSubscription, () => true, () => false);
+}
+
 export default function RootLayout() {
   // The web build leaves the tabs and the wizards out of the first download; they come while the user is idle.
   useEffect(prefetchScreens, []);
+  useLayoutEffect(() => {
+    // React has attached: the page shell stops holding back the pre-rendered buttons.
+    if (!inBrowser) return;
+    document.documentElement.setAttribute('data-live', '');
+    document.body.removeAttribute('aria-busy');
+  }, []);
   return (
     <AppErrorBoundary>
       <QueryClientProvider client={queryClient}>
@@ -29,15 +45,32 @@ export default function RootLayout() {
 
 function AppInner() {
   const auth = useAuthState();
+  const hydrated = useHydrated();
+  const [area] = useSegments();
+  useEffect(() => {
+    if (!inBrowser) return;
+    const dropSplash = () => document.documentElement.removeAttribute('data-splash');
+    // Once the session is read the guards have chosen the screen. A failure that replaces the app
+    // with the error screen unmounts this: that screen must not stay under the splash either.
+    if (!auth.loading) dropSplash();
+    return dropSplash;
+  }, [auth.loading]);
+  // The project screens are fetched on demand and cannot be drawn at build time: their pages hold
+  // the spinner those screens show while they arrive, and the stack mounts once the app is live.
+  const prerenderable = hydrated || area !== 'project';
   return (
     <AuthProvider value={auth}>
       <ProjectProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(auth)" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="project" />
-          <Stack.Screen name="auth/callback" />
-        </Stack>
+        {prerenderable ? (
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="(auth)" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="project" />
+            <Stack.Screen name="auth/callback" />
+          </Stack>
+        ) : (
+          <FullScreenSpinner />
+        )}
         <StatusBar style="dark" />
         <AlertHost />
       </ProjectProvider>

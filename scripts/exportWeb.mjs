@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What the web build is made from: the app's sources and the lock file, not the backend or the tests.
@@ -41,6 +41,12 @@ export function exportWeb(outDir, settings = {}, { reuse = false } = {}) {
     env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  // The address `/` shows the sign-in page itself, drawn in the HTML: the router's own page for it
+  // only waits for the session before leading there. The page takes the address /login before the
+  // app starts (routes/+html.tsx); a stored session is met by the splash, and then the home tab.
+  const signIn = join(outDir, 'login.html');
+  if (!existsSync(signIn)) throw new Error(`web export wrote no sign-in page (${signIn})`);
+  copyFileSync(signIn, join(outDir, 'index.html'));
   writeFileSync(stampFile, digest);
   return true;
 }

@@ -75,7 +75,9 @@ export function useProjectSelector<S>(select: (state: ProjectState) => S): S;
 export function useProjectSelector<S, R>(select: (state: ProjectState) => S, derive: (slice: S) => R): R;
 export function useProjectSelector<S, R>(select: (state: ProjectState) => S, derive?: (slice: S) => R): S | R {
   const store = useStore();
-  const slice = useSyncExternalStore(store.subscribe, () => select(store.getState()));
+  const read = () => select(store.getState());
+  // A pre-rendered page and its first frame in the browser both hold the record the store starts with.
+  const slice = useSyncExternalStore(store.subscribe, read, read);
   // `derive` is a module-level function at every call site; the slice alone decides.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   return useMemo(() => (derive ? derive(slice) : slice), [slice]);
@@ -84,6 +86,6 @@ export function useProjectSelector<S, R>(select: (state: ProjectState) => S, der
 /** The whole record and the dispatch: for screens that show most of it. */
 export function useProject(): { state: ProjectState; dispatch: (action: ProjectAction) => void } {
   const store = useStore();
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return { state, dispatch: store.dispatch };
 }

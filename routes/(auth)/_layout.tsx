@@ -1,12 +1,12 @@
 import { Redirect, Stack } from 'expo-router';
 
-import { FullScreenSpinner } from '@/components/FullScreenSpinner';
 import { slideStackOptions } from '@/components/stackOptions';
 import { useAuth } from '@/services/AuthProvider';
 
 export default function AuthLayout() {
-  const { user, loading } = useAuth();
-  if (loading) return <FullScreenSpinner />;
+  const { user } = useAuth();
+  // The form draws while the session is read, so the pre-rendered page is the form itself; a
+  // visitor with a stored session is behind the page shell's splash until then.
   if (user) return <Redirect href="/(tabs)" />;
   return <Stack screenOptions={slideStackOptions} />;
 }

@@ -30,7 +30,7 @@ function compareRoutes(a: PageRoute, b: PageRoute): number {
     const diff = RANK[a.segments[i].kind] - RANK[b.segments[i].kind];
     if (diff) return diff;
   }
-  return a.groups - b.groups || b.segments.length - a.segments.length;
+  return a.groups - b.groups;
 }
 
 /** The address pattern of a pre-rendered page: `project/[id]/irrigacao/index.html` → project, [id], irrigacao. */
