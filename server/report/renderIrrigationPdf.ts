@@ -1,10 +1,10 @@
-import type { IrrigationResult, IrrigationWarningKind } from '@/core';
+import type { IrrigationResult } from '@/core';
 import type { Locale } from '@/i18n/languages';
 import { assembleInput, sizeProject, type StepRecords } from '@/wizards/irrigation/engineInput';
 import { materialOptions } from '@/wizards/irrigation/irrigationOptions';
 import { reportSections, type ReportRow } from '@/wizards/irrigation/reportSections';
-import type { ResultCard } from '@/wizards/irrigation/ResultCards';
-import type { IrrigationText, IrrigationTranslate } from '@/wizards/irrigation/useIrrigationText';
+import { RESULT_GROUPS, resultFigureText, warningTexts } from '@/wizards/irrigation/resultFigures';
+import type { IrrigationTranslate } from '@/wizards/irrigation/useIrrigationText';
 
 import { drawBrandHeader } from './brandHeader';
 import type { ReportLayout } from './pdfLayout';
@@ -14,66 +14,7 @@ import { screenFormatters } from './reportText';
 const SECTION_GAP = 16;
 const CARDS_PER_ROW = 4;
 
-// The results screen's groups and cards, in its order, with its units.
-const RESULT_GROUPS: readonly { title: IrrigationText; cards: readonly ResultCard[] }[] = [
-  {
-    title: 'waterDemand',
-    cards: [
-      { label: 'etc', figure: 'etc_mm_day', unit: 'mm/dia' },
-      { label: 'grossDepth', figure: 'lamina_mm', unit: 'mm' },
-      { label: 'volume', figure: 'volume_m3', unit: 'm³' },
-      { label: 'flow', figure: 'flow_m3h', unit: 'm³/h' },
-      { label: 'irrigationTime', figure: 'irrigation_time_hours', unit: 'h', variant: 'success' },
-    ],
-  },
-  {
-    title: 'hydraulics',
-    cards: [
-      { label: 'velocity', figure: 'velocity_ms', unit: 'm/s' },
-      { label: 'frictionLoss', figure: 'friction_loss_mca', unit: 'mca' },
-      { label: 'localLosses', figure: 'local_losses_mca', unit: 'mca' },
-      { label: 'totalHead', figure: 'total_head_mca', unit: 'mca', variant: 'earth' },
-    ],
-  },
-  {
-    title: 'pumping',
-    cards: [
-      { label: 'power', figure: 'pump_power_kw', unit: 'kW', variant: 'warning' },
-      { label: 'power', figure: 'pump_power_cv', unit: 'CV', variant: 'warning' },
-    ],
-  },
-  {
-    title: 'layout',
-    cards: [
-      { label: 'emitters', figure: 'emitters_total', whole: true },
-      { label: 'lines', figure: 'lines_total', whole: true },
-      { label: 'sectorFlow', figure: 'sector_flow_m3h', unit: 'm³/h' },
-      { label: 'suggestedDiameter', figure: 'suggested_pipe_diameter_mm', unit: 'mm', variant: 'success', whole: true },
-    ],
-  },
-];
-
-const WARNING_TEXTS: Record<IrrigationWarningKind, IrrigationText> = {
-  velocity_high: 'warningVelocityHigh',
-  velocity_low: 'warningVelocityLow',
-  long_irrigation: 'warningLongIrrigation',
-  power_high: 'warningPowerHigh',
-};
-
 type Formats = ReturnType<typeof screenFormatters>;
-
-/** A card's figure as the result cards write it: counts and diameters whole, the rest with two decimals. */
-function resultFigure(result: IrrigationResult, card: ResultCard, { num, rounded }: Formats): string {
-  return card.whole ? rounded(result[card.figure], 0) : num(result[card.figure]);
-}
-
-/** The warnings in the report's language, in engine order, each figure rounded as the engine rounds it in its own text. */
-function warningLines(result: IrrigationResult, text: IrrigationTranslate, { rounded }: Formats): string[] {
-  return (
-    result.warning_codes?.map(({ code, value, decimals }) => text(WARNING_TEXTS[code], { value: rounded(value, decimals) })) ??
-    result.warnings
-  );
-}
 
 /** The hydraulic inputs the report screen leaves out but the sizing depends on, shown as the rows show theirs. */
 function moreHydraulicRows(records: StepRecords, text: IrrigationTranslate, { plain }: Formats): ReportRow[] {
@@ -146,12 +87,12 @@ function drawResults(layout: ReportLayout, result: IrrigationResult, text: Irrig
     if (i > 0) layout.gap(10);
     layout.subheading(text(group.title), layout.statGridHeight(group.cards.length, CARDS_PER_ROW));
     layout.statGrid(
-      group.cards.map((card) => ({ label: text(card.label), value: resultFigure(result, card, formats), unit: card.unit, variant: card.variant })),
+      group.cards.map((card) => ({ label: text(card.label), value: resultFigureText(result, card, formats), unit: card.unit, variant: card.variant })),
       CARDS_PER_ROW,
     );
   });
 
-  const warnings = warningLines(result, text, formats);
+  const warnings = warningTexts(result, text, formats);
   if (warnings.length === 0) return;
   layout.gap(SECTION_GAP);
   layout.heading(text('warnings'));

@@ -1,27 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionCard } from '@/components/SectionCard';
-import type { IrrigationResult, IrrigationWarningKind } from '@/core';
+import type { IrrigationResult } from '@/core';
 import { useFormat } from '@/i18n/useFormat';
 import { colors, radius, spacing, tint } from '@/theme';
 
-import { useIrrigationText, type IrrigationText } from './useIrrigationText';
-
-const WARNING_TEXTS: Record<IrrigationWarningKind, IrrigationText> = {
-  velocity_high: 'warningVelocityHigh',
-  velocity_low: 'warningVelocityLow',
-  long_irrigation: 'warningLongIrrigation',
-  power_high: 'warningPowerHigh',
-};
+import { warningTexts } from './resultFigures';
+import { useIrrigationText } from './useIrrigationText';
 
 /** The "Avisos" section, in engine order; absent when there is nothing to warn about. */
 export function WarningList({ result, boxed = false }: { result: IrrigationResult; boxed?: boolean }) {
   const text = useIrrigationText();
-  const { rounded } = useFormat();
-  // The figure is rounded as the engine rounds it in its own text; a result without codes shows that text.
-  const warnings =
-    result.warning_codes?.map(({ code, value, decimals }) => text(WARNING_TEXTS[code], { value: rounded(value, decimals) })) ??
-    result.warnings;
+  const warnings = warningTexts(result, text, useFormat());
   if (warnings.length === 0) return null;
   return (
     <SectionCard title={text('warnings')}>

@@ -1,0 +1,82 @@
+// What the irrigation results show, as one table and two rules: the results screen and the PDF
+// both read them, so a card or a warning can never differ between them. Pure, no React.
+import type { StatCardVariant } from '@/components/StatCard';
+import type { IrrigationResult, IrrigationWarningKind } from '@/core';
+import type { TranslationParams } from '@/i18n/t';
+
+import type { IrrigationText } from './useIrrigationText';
+
+type Figure = Exclude<keyof IrrigationResult, 'warnings' | 'warning_codes'>;
+type Translate = (key: IrrigationText, params?: TranslationParams) => string;
+interface Formats {
+  num(value: number | null | undefined, decimals?: number): string;
+  rounded(value: number | null | undefined, decimals: number): string;
+}
+
+export interface ResultCard {
+  label: IrrigationText;
+  figure: Figure;
+  unit?: string;
+  variant?: StatCardVariant;
+  /** Counts and diameters: a whole number instead of two decimals. */
+  whole?: boolean;
+}
+
+/** The results' groups and cards, in order, with their units. */
+export const RESULT_GROUPS: readonly { title: IrrigationText; cards: readonly ResultCard[] }[] = [
+  {
+    title: 'waterDemand',
+    cards: [
+      { label: 'etc', figure: 'etc_mm_day', unit: 'mm/dia' },
+      { label: 'grossDepth', figure: 'lamina_mm', unit: 'mm' },
+      { label: 'volume', figure: 'volume_m3', unit: 'm³' },
+      { label: 'flow', figure: 'flow_m3h', unit: 'm³/h' },
+      { label: 'irrigationTime', figure: 'irrigation_time_hours', unit: 'h', variant: 'success' },
+    ],
+  },
+  {
+    title: 'hydraulics',
+    cards: [
+      { label: 'velocity', figure: 'velocity_ms', unit: 'm/s' },
+      { label: 'frictionLoss', figure: 'friction_loss_mca', unit: 'mca' },
+      { label: 'localLosses', figure: 'local_losses_mca', unit: 'mca' },
+      { label: 'totalHead', figure: 'total_head_mca', unit: 'mca', variant: 'earth' },
+    ],
+  },
+  {
+    title: 'pumping',
+    cards: [
+      { label: 'power', figure: 'pump_power_kw', unit: 'kW', variant: 'warning' },
+      { label: 'power', figure: 'pump_power_cv', unit: 'CV', variant: 'warning' },
+    ],
+  },
+  {
+    title: 'layout',
+    cards: [
+      { label: 'emitters', figure: 'emitters_total', whole: true },
+      { label: 'lines', figure: 'lines_total', whole: true },
+      { label: 'sectorFlow', figure: 'sector_flow_m3h', unit: 'm³/h' },
+      { label: 'suggestedDiameter', figure: 'suggested_pipe_diameter_mm', unit: 'mm', variant: 'success', whole: true },
+    ],
+  },
+];
+
+/** A card's figure: counts and diameters whole, the rest with two decimals. */
+export function resultFigureText(result: IrrigationResult, card: ResultCard, { num, rounded }: Formats): string {
+  return card.whole ? rounded(result[card.figure], 0) : num(result[card.figure]);
+}
+
+const WARNING_TEXTS: Readonly<Record<IrrigationWarningKind, IrrigationText>> = {
+  velocity_high: 'warningVelocityHigh',
+  velocity_low: 'warningVelocityLow',
+  long_irrigation: 'warningLongIrrigation',
+  power_high: 'warningPowerHigh',
+};
+
+/**
+ * The warnings in the language, in engine order, each figure rounded as the engine rounds it in
+ * its own text; a result without codes gives that text.
+ */
+export function warningTexts(result: IrrigationResult, text: Translate, { rounded }: Pick<Formats, 'rounded'>): string[] {
+  return result.warning_codes?.map(({ code, value, decimals }) => text(WARNING_TEXTS[code], { value: rounded(value, decimals) })) ?? result.warnings;
+}
