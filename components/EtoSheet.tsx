@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EstimatedPart } from '@/core';
 import { roundHalfUp } from '@/core/numbers';
 import { formatEntry } from '@/i18n/formatNumber';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
-import { colors, radius, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
-import { DialogModal } from './DialogModal';
+import { BottomSheet } from './BottomSheet';
 import { etoFromTexts, REQUIRED_ETO_FIELDS, todayText, type EtoField, type EtoProblem, type EtoTexts } from './etoEntry';
 import { readEtoPlace, writeEtoPlace } from './etoPlace';
 import { GradientButton } from './GradientButton';
@@ -17,7 +16,6 @@ import { Input } from './Input';
 import { isInvalidEntry, readNumber } from './numberEntry';
 import { TextButton } from './TextButton';
 
-const BACKDROP = 'rgba(0,0,0,0.4)';
 
 const GROUPS: readonly { titleKey: string; fields: readonly EtoField[]; hintKey?: string }[] = [
   { titleKey: 'weather.placeAndDay', fields: ['date', 'latitude', 'altitude'] },
@@ -127,17 +125,7 @@ export function EtoSheet({ visible, onClose, onUse }: EtoSheetProps) {
 
   const title = t('weather.calculateEto');
   return (
-    <DialogModal animation="slide" visible={visible} onRequestClose={onClose} label={title}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="eto-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Pressable role="button" aria-label={t('common.close')} onPress={onClose} hitSlop={spacing.sm}>
-              <Text style={styles.close}>{t('common.close')}</Text>
-            </Pressable>
-          </View>
+    <BottomSheet visible={visible} title={title} onClose={onClose} maxHeight="92%" heading avoidKeyboard testID="eto-sheet">
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {GROUPS.map((group) => (
               <View key={group.titleKey} style={styles.group}>
@@ -169,9 +157,7 @@ export function EtoSheet({ visible, onClose, onUse }: EtoSheetProps) {
             <EtoOutcomeLines outcome={outcome} attempted={attempted} label={label} />
             <GradientButton title={t('weather.use')} onPress={use} testID="eto-use" />
           </View>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </DialogModal>
+    </BottomSheet>
   );
 }
 
@@ -224,26 +210,6 @@ export function EtoSheetButton({ onUse, testID }: { onUse: (text: string) => voi
 
 const styles = StyleSheet.create({
   trigger: { marginTop: -spacing.sm, marginBottom: spacing.lg },
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius['2xl'],
-    borderTopRightRadius: radius['2xl'],
-    maxHeight: '92%',
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.borderLight,
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  close: { fontSize: 15, fontWeight: '600', color: colors.primary },
   body: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg },
   group: { marginBottom: spacing.sm },
   groupTitle: { fontSize: 14, fontWeight: '700', color: colors.textSecondary, marginBottom: spacing.sm },

@@ -1,12 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/i18n/I18nProvider';
-import { colors, radius, spacing } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { chosenRowProps } from './chosenRowProps';
-import { DialogModal } from './DialogModal';
+import { BottomSheet } from './BottomSheet';
 import { FieldError, FieldLabel, fieldBox } from './FieldLabel';
 
 export interface SelectOption {
@@ -24,7 +23,6 @@ export interface SelectProps {
   error?: string;
 }
 
-const BACKDROP = 'rgba(0,0,0,0.4)';
 
 /**
  * A picker whose options open in a bottom sheet. It never changes its own value: the trigger shows
@@ -67,39 +65,26 @@ export function Select({ label, value, options, onChange, placeholder: given, re
       </Pressable>
       <FieldError error={error} id={errorId} />
 
-      {/* The backdrop takes no taps: only "Fechar", a choice, or the system back / Escape close the sheet. */}
-      <DialogModal animation="slide" visible={open} onRequestClose={close} label={label} initialFocus={focusRow}>
-        <View style={styles.backdrop}>
-          <SafeAreaView edges={['bottom']} style={styles.sheet} testID="select-sheet">
-            <View style={styles.header}>
-              <Text style={styles.title} numberOfLines={1}>
-                {label}
-              </Text>
-              <Pressable role="button" aria-label={t('common.close')} onPress={close} hitSlop={spacing.sm}>
-                <Text style={styles.close}>{t('common.close')}</Text>
+      <BottomSheet visible={open} title={label} onClose={close} initialFocus={focusRow} testID="select-sheet">
+        <ScrollView>
+          {options.map((option, index) => {
+            const selected = option.value === value;
+            return (
+              <Pressable
+                key={option.value}
+                ref={index === focusIndex ? focusRow : undefined}
+                role="button"
+                aria-label={option.label}
+                {...chosenRowProps(selected)}
+                onPress={() => choose(option)}
+                style={[styles.row, selected && styles.rowSelected]}
+              >
+                <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option.label}</Text>
               </Pressable>
-            </View>
-            <ScrollView>
-              {options.map((option, index) => {
-                const selected = option.value === value;
-                return (
-                  <Pressable
-                    key={option.value}
-                    ref={index === focusIndex ? focusRow : undefined}
-                    role="button"
-                    aria-label={option.label}
-                    {...chosenRowProps(selected)}
-                    onPress={() => choose(option)}
-                    style={[styles.row, selected && styles.rowSelected]}
-                  >
-                    <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </SafeAreaView>
-        </View>
-      </DialogModal>
+            );
+          })}
+        </ScrollView>
+      </BottomSheet>
     </View>
   );
 }
@@ -111,26 +96,6 @@ const styles = StyleSheet.create({
   triggerText: { flex: 1, fontSize: 15, color: colors.text },
   placeholder: { color: colors.textMutedDark },
   chevron: { fontSize: 10, color: colors.textMutedDark },
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius['2xl'],
-    borderTopRightRadius: radius['2xl'],
-    maxHeight: '70%',
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.borderLight,
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
-  close: { fontSize: 15, fontWeight: '600', color: colors.primary },
   row: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
