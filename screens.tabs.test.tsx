@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { Alert } from 'react-native';
@@ -29,6 +30,7 @@ jest.mock('@/state/ProjectProvider', () => ({
   ProjectProvider: ({ children }: { children: ReactNode }) => children,
   useProject: () => ({ state: mockRecord, dispatch: mockDispatch }),
   useProjectDispatch: () => mockDispatch,
+  useProjectReader: () => () => mockRecord,
   useProjectSelector: (select: (state: ProjectState) => unknown) => select(mockRecord),
 }));
 
@@ -250,6 +252,27 @@ describe('ProjectsScreen', () => {
       // The query cache tells its screens on a timer.
       await act(async () => void jest.advanceTimersByTime(10));
       expect(screen.queryByTestId('project-card-p1')).toBeNull();
+    });
+
+    it("shows a cloud project's kept draft on its one card, opens the draft and deletes both", async () => {
+      remove.mockResolvedValue(undefined);
+      const draft = { ...INITIAL_STATE, project_id: 'p1', version: 3, registration: { ...INITIAL_STATE.registration, client_name: 'Ana Paula' } };
+      await AsyncStorage.setItem('quelvan-draft-p1', JSON.stringify(draft));
+      const router = await open('/(tabs)/projects');
+      const card = within(await screen.findByTestId('project-card-p1'));
+      expect([card.getByText('Ana Paula'), card.getByText('Rascunho')]).toBeTruthy();
+      expect(cardIds().filter((id) => id === 'project-card-p1')).toHaveLength(1);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ana Paula, Solo & Adubação' })));
+      expect(router).toHavePathname('/project/p1/cadastro');
+      expect(load).not.toHaveBeenCalled();
+      expect(actions()).toContainEqual({ type: 'LOAD', payload: expect.objectContaining({ project_id: 'p1', version: 3 }) });
+
+      await act(async () => navigation.back());
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Excluir Ana Paula' })));
+      await act(async () => alert.mock.calls.at(-1)![2]?.find((button) => button.text === 'Excluir')?.onPress?.());
+      expect(remove).toHaveBeenCalledWith('p1');
+      expect(await AsyncStorage.getItem('quelvan-draft-p1')).toBeNull();
     });
 
     it('lists the single project of earlier versions as a draft on this device', async () => {

@@ -15,11 +15,16 @@ export interface ProjectListItem {
   updated_at?: string;
   /** A project kept only on this device, not yet saved to the cloud. */
   device_only?: boolean;
+  /** Edits of a cloud project kept on this device as a draft: opening shows them, not the cloud copy. */
+  draft?: boolean;
   /** A soil project's "draft" or "completed". */
   status?: string;
 }
 
 export type ProjectFilter = 'all' | ProjectKind;
+
+/** The query of the projects kept on this device only. */
+export const DEVICE_DRAFTS_KEY = ['device-drafts'] as const;
 
 // Accents and case do not count: "talhao" finds "Talhão 8".
 const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR');

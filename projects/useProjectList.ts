@@ -30,10 +30,11 @@ import {
   pluvanoKeys,
   pluvanoListItem,
 } from './pluvano';
-import type { ProjectListItem } from './projectListItem';
+import { DEVICE_DRAFTS_KEY, type ProjectListItem } from './projectListItem';
 import { deleteSoilProject, duplicateSoilProject, listSoilItems, openSoilProject } from './soil';
+import { deviceSoilDrafts, duplicateSoilDraft, forgetSoilDraft, openSoilDraft } from './soilDrafts';
 
-const DRAFTS_KEY = ['device-drafts'] as const;
+const DRAFTS_KEY = DEVICE_DRAFTS_KEY;
 
 const reasonOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
@@ -55,7 +56,7 @@ export function useProjectList() {
   const pluvano = useQuery({ queryKey: pluvanoKeys.list(user?.id), queryFn: listPluvanoProjects, enabled: !!user });
   const drafts = useQuery({
     queryKey: DRAFTS_KEY,
-    queryFn: async () => [...(await deviceIrrigationDrafts()), ...(await devicePluvanoDrafts())],
+    queryFn: async () => [...(await deviceSoilDrafts()), ...(await deviceIrrigationDrafts()), ...(await devicePluvanoDrafts())],
   });
 
   const items = useMemo<ProjectListItem[]>(() => {
@@ -65,8 +66,15 @@ export function useProjectList() {
       ...(pluvano.data ?? []).map((summary) => pluvanoListItem(summary)),
     ];
     const ids = new Set(cloud.map((item) => item.id));
+    const kept = drafts.data ?? [];
+    // A soil draft of a cloud project is that project's card, marked as the draft it opens.
+    const soilDrafts = new Map(kept.filter((draft) => draft.kind === 'solo').map((draft) => [draft.id, draft]));
+    const cards = cloud.map((item) => {
+      const draft = item.kind === 'solo' ? soilDrafts.get(item.id) : undefined;
+      return draft ? { ...item, title: draft.title, place: draft.place, searchable: draft.searchable, status: 'draft', draft: true } : item;
+    });
     // A draft the cloud already has (saved from another copy of the app) is listed once.
-    return [...cloud, ...(drafts.data ?? []).filter((draft) => !ids.has(draft.id))];
+    return [...cards, ...kept.filter((draft) => !ids.has(draft.id))];
   }, [soil.data, irrigation.data, pluvano.data, drafts.data]);
 
   const loading = org.isLoading || soil.isLoading || irrigation.isLoading || pluvano.isLoading;
@@ -83,8 +91,9 @@ export function useProjectList() {
   /** Opens the first step; a cloud project's records are loaded first, replacing the device's only once they arrived. */
   const open = useSingleFlight(async (item: ProjectListItem) => {
     if (item.kind === 'solo') {
-      await openSoilProject(dispatch, item.id, orgId);
-      router.push({ pathname: '/project/[id]/cadastro', params: { id: item.id } });
+      if (item.device_only || item.draft) await openSoilDraft(dispatch, item.id);
+      else await openSoilProject(dispatch, item.id, orgId);
+      router.push({ pathname: '/project/[id]/cadastro', params: { id: item.device_only ? 'new' : item.id } });
       return;
     }
     if (!item.device_only) {
@@ -100,7 +109,11 @@ export function useProjectList() {
   const duplicate = useSingleFlight(async (item: ProjectListItem) => {
     const suffix = t('nav.copySuffix');
     try {
-      if (item.kind === 'solo') {
+      if (item.kind === 'solo' && (item.device_only || item.draft)) {
+        await duplicateSoilDraft(item.id, suffix, dispatch);
+        void queryClient.invalidateQueries({ queryKey: DRAFTS_KEY });
+        router.push({ pathname: '/project/[id]/cadastro', params: { id: 'new' } });
+      } else if (item.kind === 'solo') {
         const id = await duplicateSoilProject(item.id, suffix, dispatch);
         void queryClient.invalidateQueries({ queryKey: projectKeys.all });
         router.push({ pathname: '/project/[id]/cadastro', params: { id } });
@@ -119,18 +132,23 @@ export function useProjectList() {
   });
 
   const remove = async (item: ProjectListItem) => {
-    const key = listKeyOf(item);
+    // A cloud project's draft goes with it.
+    const keys = item.draft ? [listKeyOf(item), DRAFTS_KEY] : [listKeyOf(item)];
     // The card leaves at once; a failure brings it back with the reason.
-    const before = queryClient.getQueryData(key);
-    queryClient.setQueryData(key, (rows: unknown) =>
-      Array.isArray(rows) ? rows.filter((row: { id?: string }) => row.id !== item.id) : rows,
-    );
+    const before = keys.map((key) => queryClient.getQueryData(key));
+    for (const key of keys) {
+      queryClient.setQueryData(key, (rows: unknown) =>
+        Array.isArray(rows) ? rows.filter((row: { id?: string }) => row.id !== item.id) : rows,
+      );
+    }
     try {
-      if (item.kind === 'solo') await deleteSoilProject(item.id);
-      else if (item.kind === 'irrigacao') await deleteIrrigationProject(item.id, !!item.device_only);
+      if (item.kind === 'solo') {
+        if (!item.device_only) await deleteSoilProject(item.id);
+        await forgetSoilDraft(item.id);
+      } else if (item.kind === 'irrigacao') await deleteIrrigationProject(item.id, !!item.device_only);
       else await deletePluvanoProject(item.id, !!item.device_only);
     } catch (error) {
-      queryClient.setQueryData(key, before);
+      keys.forEach((key, i) => queryClient.setQueryData(key, before[i]));
       showAlert(t('common.error'), t('nav.actionFailed', { reason: reasonOf(error) }));
     }
   };

@@ -1,5 +1,6 @@
 import type { Dispatch } from 'react';
 
+import { saveOpenDraftId } from '@/state/projectStorage';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
 
 import { loadProject } from './backendClient';
@@ -13,6 +14,8 @@ export async function openStoredProject(
   projectId: string,
   orgId: string | null | undefined,
 ): Promise<void> {
+  // The record becomes this project: a draft kept of the one before stays as it was.
+  void saveOpenDraftId(null);
   dispatch({ type: 'RESET' });
   let payload: Partial<ProjectState>;
   try {

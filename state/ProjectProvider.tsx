@@ -66,6 +66,11 @@ export function useProjectDispatch(): (action: ProjectAction) => void {
   return useStore().dispatch;
 }
 
+/** Reads the record as it is now, without redrawing on its changes: for actions, not for drawing. */
+export function useProjectReader(): () => ProjectState {
+  return useStore().getState;
+}
+
 /**
  * One slice of the record; the caller redraws only when that slice changes. The reducer copies only
  * the parts an action changes, so a slice keeps its identity through edits elsewhere. `derive`, when

@@ -1,9 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { StepIndicator } from '@/components/StepIndicator';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { DEVICE_DRAFTS_KEY } from '@/projects/projectListItem';
+import { keepSoilDraft } from '@/projects/soilDrafts';
+import { useProjectReader } from '@/state/ProjectProvider';
 import { colors, radius, spacing } from '@/theme';
 
 import { SOIL_STEPS } from './soilSteps';
@@ -16,18 +20,27 @@ const GO_HOME_TEXTS = {
   keep: ['common.saveDraft', 'Salvar rascunho'],
 } as const;
 
-/** The six soil steps with a home button; leaving keeps the record as it is, whichever choice. */
+/**
+ * The six soil steps with a home button. Leaving keeps the working record as it is, whichever
+ * choice; "Salvar rascunho" also keeps it as a draft, listed with the projects until it is saved.
+ */
 export function WizardStepper({ current }: { current: number }) {
   const { t } = useTranslation();
   const text = (key: keyof typeof GO_HOME_TEXTS) => t(GO_HOME_TEXTS[key][0]) || GO_HOME_TEXTS[key][1];
+  const readProject = useProjectReader();
+  const queryClient = useQueryClient();
 
   const goHome = () => {
-    // The record stays in the store and its device copy either way: nothing is written or cleared here.
+    // The record stays in the store and its device copy either way: nothing is cleared here.
     const leave = () => router.replace('/(tabs)');
+    const keep = () =>
+      void keepSoilDraft(readProject())
+        .then(() => queryClient.invalidateQueries({ queryKey: DEVICE_DRAFTS_KEY }))
+        .finally(leave);
     showAlert(text('title'), text('message'), [
       { text: text('cancel'), style: 'cancel' },
       { text: text('discard'), style: 'destructive', onPress: leave },
-      { text: text('keep'), style: 'default', onPress: leave },
+      { text: text('keep'), style: 'default', onPress: keep },
     ]);
   };
 

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { computeCorrectiveFertilization, computeGypsumWithArea, computeLimeWithArea, type SoilSampleLayer } from '@/core';
 import { formatNumber } from '@/i18n/formatNumber';
 import { BackendError } from '@/services/backendError';
-import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
+import { exportReportPdf, listProjects, loadProject, saveProject } from '@/services/backendClient';
 import { supabase } from '@/services/supabase';
 import { clayeyProject } from '@/state/__fixtures__/clayeyProject';
 import { cropFertilization } from '@/state/fertilizationFigures';
@@ -151,6 +152,29 @@ describe('registration and stepper', () => {
     await act(async () => buttons?.find((b) => b.text === choice)?.onPress?.());
     expect(router).toHavePathname(pathname);
     expect((await storedRecord()).registration.client_name).toBe('Ana');
+  });
+
+  it('keeps a draft with "Salvar rascunho": listed as "Rascunho", surviving "Novo Projeto", opened again, gone once saved', async () => {
+    (listProjects as jest.Mock).mockResolvedValue([]);
+    save.mockResolvedValue({ project_id: 'c0ffee00-0000-4000-8000-000000000001', org_id: 'org-1', version: 1 });
+    const router = await open('/project/new/cadastro', { registration: { ...INITIAL_STATE.registration, client_name: 'Ana', field_name: 'Talhão 3' } });
+    await press(screen.getByTestId('wizard-home'));
+    await act(async () => alert.mock.calls[0][2]?.find((b) => b.text === 'Salvar rascunho')?.onPress?.());
+
+    await act(() => navigation.push('/(tabs)/projects'));
+    await press(await screen.findByTestId('new-project-button'));
+    expect((await storedRecord()).registration.client_name).toBe('');
+    await act(() => navigation.push('/(tabs)/projects'));
+    const card = await screen.findByRole('button', { name: /^Ana, / });
+    expect(within(screen.getByTestId('projects-list')).getByText('Rascunho')).toBeTruthy();
+
+    await press(card);
+    expect(router).toHavePathname('/project/new/cadastro');
+    expect((await storedRecord()).registration.client_name).toBe('Ana');
+    await act(() => navigation.push('/project/new/relatorio'));
+    await press(await screen.findByRole('button', { name: /Salvar na Nuvem/ }));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('quelvan-draft-'))).toEqual([]);
   });
 });
 

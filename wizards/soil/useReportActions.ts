@@ -3,6 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { showAlert } from '@/components/showAlert';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
+import { DEVICE_DRAFTS_KEY } from '@/projects/projectListItem';
+import { forgetOpenSoilDraft } from '@/projects/soilDrafts';
 import { exportReportPdf, loadProject, saveProject } from '@/services/backendClient';
 import { BackendError } from '@/services/backendError';
 import { reportFileName } from '@/services/reportFileName';
@@ -38,7 +40,10 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     }
     if (reply && typeof reply.version === 'number') taken.version = reply.version;
     if (Object.keys(taken).length) dispatch({ type: 'LOAD', payload: taken });
+    // Saved, it is no draft any more: its card shows the cloud copy again.
+    await forgetOpenSoilDraft(taken.project_id ?? record.project_id);
     void queryClient.invalidateQueries({ queryKey: projectKeys.all });
+    void queryClient.invalidateQueries({ queryKey: DEVICE_DRAFTS_KEY });
     return taken.project_id ?? record.project_id;
   };
 
