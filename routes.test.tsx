@@ -1,7 +1,10 @@
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { apiCall, loadProject } from '@/services/backendClient';
+import { BackendError } from '@/services/backendError';
 import { supabase } from '@/services/supabase';
+import { INITIAL_STATE } from '@/state/initialState';
 
 jest.mock('@/services/supabase', () => ({
   supabase: {
@@ -15,6 +18,7 @@ jest.mock('@/services/supabase', () => ({
   },
 }));
 jest.mock('@/services/backendClient', () => ({
+  apiCall: jest.fn(),
   bootstrapOrg: jest.fn(async () => null),
   listProjects: jest.fn(async () => []),
   loadProject: jest.fn(),
@@ -68,8 +72,8 @@ describe('route guards', () => {
     ['/(auth)/signup', OUT, '/signup', 'SignupScreen'],
     ['/(tabs)/projects', OUT, '/login', 'LoginScreen'],
     ['/(tabs)/projects', IN, '/projects', 'ProjectsScreen'],
-    ['/project/p1/cadastro', OUT, '/login', 'LoginScreen'],
-    ['/project/p1/cadastro', IN, '/project/p1/cadastro', 'CadastroScreen'],
+    ['/project/new/cadastro', OUT, '/login', 'LoginScreen'],
+    ['/project/new/cadastro', IN, '/project/new/cadastro', 'CadastroScreen'],
     ['/project/new/irrigacao', IN, '/project/new/irrigacao', 'IrrigacaoCadastroScreen'],
     ['/project/new/pluvano/resultados', IN, '/project/new/pluvano/resultados', 'PluvanoResultadosScreen'],
     ['/auth/callback?code=c1', OUT, '/auth/callback', 'AuthCallbackScreen'],
@@ -137,5 +141,36 @@ describe('error screen', () => {
     fail = false;
     fireEvent.press(screen.getByText('Tentar novamente'));
     await waitFor(() => expect(screen.getByText('Recuperado')).toBeTruthy());
+  });
+});
+
+describe('an address naming a project', () => {
+  const KNOWN = '0b7e6a52-1f3e-4c43-9d7a-6f1d2c3b4a5e';
+  const UNKNOWN = '9d0c1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
+  const gone = new BackendError('Project not found', 404);
+
+  beforeEach(() => {
+    (loadProject as jest.Mock).mockImplementation(async (id: string) => {
+      if (id !== KNOWN) throw gone;
+      return { ...INITIAL_STATE, project_id: KNOWN, version: 2, registration: { ...INITIAL_STATE.registration, client_name: 'Fazenda Esperança' } };
+    });
+    (apiCall as jest.Mock).mockRejectedValue(gone);
+  });
+
+  it.each([
+    [`/project/${UNKNOWN}/analise`, 'a soil project the cloud does not have'],
+    ['/project/abc/cadastro', 'no project id at all'],
+    [`/project/${UNKNOWN}/irrigacao/sistema`, 'an irrigation project neither here nor in the cloud'],
+    [`/project/${UNKNOWN}/pluvano/solo`, 'a water balance neither here nor in the cloud'],
+  ])('%s (%s) says "Projeto não encontrado" with the way home', async (url) => {
+    const router = await launch(url, signedInSession);
+    expect(await screen.findByText('Projeto não encontrado')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Voltar ao início' })));
+    expect(router).toHavePathname('/');
+  });
+
+  it("opens a soil project the record is not, from the cloud, instead of the record's figures", async () => {
+    await launch(`/project/${KNOWN}/cadastro`, signedInSession);
+    await waitFor(() => expect(screen.getByLabelText('Cliente').props.value).toBe('Fazenda Esperança'));
   });
 });

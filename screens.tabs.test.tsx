@@ -31,6 +31,8 @@ jest.mock('@/state/ProjectProvider', () => ({
   useProject: () => ({ state: mockRecord, dispatch: mockDispatch }),
   useProjectDispatch: () => mockDispatch,
   useProjectReader: () => () => mockRecord,
+  // The record is the mock's: there is no device copy to wait for, nor any to check addresses against.
+  useProjectRestored: () => false,
   useProjectSelector: (select: (state: ProjectState) => unknown) => select(mockRecord),
 }));
 

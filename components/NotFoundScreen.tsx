@@ -7,14 +7,14 @@ import { colors, spacing } from '@/theme';
 import { GradientButton } from './GradientButton';
 
 /** Any address the app does not know: a short word and the way home, instead of the router's own page. */
-export function NotFoundScreen() {
+export function NotFoundScreen({ title, message }: { title?: string; message?: string }) {
   const { t } = useTranslation();
   return (
     <View style={styles.screen} testID="not-found-screen">
       <Text style={styles.title} role="heading">
-        {t('common.notFoundTitle')}
+        {title ?? t('common.notFoundTitle')}
       </Text>
-      <Text style={styles.message}>{t('common.notFoundMessage')}</Text>
+      <Text style={styles.message}>{message ?? t('common.notFoundMessage')}</Text>
       <GradientButton title={t('common.goHomeTitle')} onPress={() => router.replace('/')} style={styles.button} />
     </View>
   );

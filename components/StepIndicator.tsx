@@ -1,5 +1,5 @@
-import { Fragment, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
 
@@ -34,15 +34,18 @@ export interface StepIndicatorProps {
   /** Index of the step being shown. */
   current: number;
   look?: StepIndicatorLook;
+  /** Goes to a step already done; without it the row only shows where the user is. */
+  onSelect?: (index: number) => void;
 }
 
-/** A display-only row of numbered steps; steps are not buttons. */
-export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepIndicatorProps) {
+/** A row of numbered steps; a step already done goes back to it when pressed. */
+export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK, onSelect }: StepIndicatorProps) {
   const scroller = useRef<ScrollView>(null);
   return (
     <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {labels.map((label, i) => {
         const state = stepState(i, current);
+        const pressable = state === 'done' && onSelect !== undefined;
         const circle = state === 'done' ? look.doneCircle : state === 'active' ? look.activeCircle : colors.borderLight;
         const mark = state === 'done' ? look.doneMark : state === 'active' ? colors.white : colors.textMutedDark;
         const text = state === 'done' ? look.doneLabel : state === 'active' ? look.activeLabel : colors.textMutedDark;
@@ -54,11 +57,11 @@ export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepI
                 style={[styles.line, { backgroundColor: state === 'done' ? look.doneLabel : colors.border }]}
               />
             ) : null}
-            <View
-              style={styles.step}
+            <StepBox
               testID={`step-${i}`}
-              aria-label={label}
-              aria-current={state === 'active' ? 'step' : undefined}
+              label={label}
+              active={state === 'active'}
+              onPress={pressable ? () => onSelect(i) : undefined}
               // On a narrow screen the last steps start out of sight: bring the active one into view.
               onLayout={
                 state === 'active' ? (event) => scroller.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - STEP_LEAD), animated: false }) : undefined
@@ -70,11 +73,37 @@ export function StepIndicator({ labels, current, look = BRAND_STEP_LOOK }: StepI
               <Text style={[styles.label, { color: text }, state === 'active' && styles.activeLabel]} numberOfLines={1}>
                 {label}
               </Text>
-            </View>
+            </StepBox>
           </Fragment>
         );
       })}
     </ScrollView>
+  );
+}
+
+interface StepBoxProps {
+  testID: string;
+  label: string;
+  active: boolean;
+  onPress?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}
+
+/** One step: a link back to it when it can be pressed, else a plain box. */
+function StepBox({ testID, label, active, onPress, onLayout, children }: StepBoxProps) {
+  const shared = { testID, onLayout, 'aria-label': label, 'aria-current': active ? ('step' as const) : undefined };
+  if (!onPress) {
+    return (
+      <View style={styles.step} {...shared}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable role="link" onPress={onPress} style={({ pressed }) => [styles.step, pressed && styles.pressed]} {...shared}>
+      {children}
+    </Pressable>
   );
 }
 
@@ -89,6 +118,7 @@ const styles = StyleSheet.create({
   mark: { fontSize: 13, fontWeight: '700' },
   label: { fontSize: 11, marginTop: spacing.xs },
   activeLabel: { fontWeight: '700' },
+  pressed: { opacity: 0.7 },
   // Centred on the circles' middle.
   line: { width: 20, height: 2, marginTop: CIRCLE / 2 - 1 },
 });

@@ -19,8 +19,8 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 667 texts in 19 namespaces', () => {
-    expect(portuguese).toHaveLength(667);
+  it('hold 669 texts in 19 namespaces', () => {
+    expect(portuguese).toHaveLength(669);
     expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(19);
   });
 
@@ -47,7 +47,8 @@ describe('translation catalogues', () => {
 
   it.each(locales)('%s keeps the texts that must look alike in every language', (locale) => {
     expect(text(locale, 'home.heroTitle')).toBe('Quelvan');
-    expect(text(locale, 'auth.passwordPlaceholder')).toBe('\u2022'.repeat(8));
+    // Words, not dots: a row of dots looks like a password already typed.
+    expect(text(locale, 'auth.passwordPlaceholder')).toMatch(/^\p{L}/u);
     // A plain plus: the full-width one draws as a box where no CJK font is installed.
     expect(text(locale, 'home.newProject')).toMatch(/^\+ \S/);
   });

@@ -95,12 +95,14 @@ describe('ProjectProvider', () => {
     expect(setItem).not.toHaveBeenCalled();
   });
 
-  it('drops a pending write when the provider goes away', async () => {
+  it('writes a pending change at once when the provider goes away, and nothing after', async () => {
     const { result, unmount } = await mountStore();
     act(() => result.current.dispatch({ type: 'SET_STEP', payload: 2 }));
     unmount();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1]).current_step).toBe(2);
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(setItem).not.toHaveBeenCalled();
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
   it('fails outside the provider', () => {

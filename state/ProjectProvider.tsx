@@ -10,10 +10,13 @@ import { watchLeaving } from './watchLeaving';
 export const SAVE_DELAY_MS = 500;
 
 const ProjectContext = createContext<ProjectStore | null>(null);
+// Whether the device copy has been read: until then the record is the initial one, not the user's.
+const RestoredContext = createContext(false);
 
 /** Owns the one soil project record: restores it from the device and writes it back after edits. */
 export function ProjectProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createProjectStore);
+  const [restoredOnce, setRestoredOnce] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -43,16 +46,27 @@ export function ProjectProvider({ children }: { children: ReactNode }) {
       const record = parseProjectRecord(saved);
       if (record) store.dispatch({ type: 'LOAD', payload: record });
       restored = true;
+      setRestoredOnce(true);
     });
     return () => {
       alive = false;
       unsubscribe();
       unwatch();
-      clearTimeout(timer);
+      // A provider taken down (the app's tree drawn anew) still writes the last edits.
+      flush();
     };
   }, [store]);
 
-  return <ProjectContext.Provider value={store}>{children}</ProjectContext.Provider>;
+  return (
+    <ProjectContext.Provider value={store}>
+      <RestoredContext.Provider value={restoredOnce}>{children}</RestoredContext.Provider>
+    </ProjectContext.Provider>
+  );
+}
+
+/** True once the record stored on the device has been read into the store. */
+export function useProjectRestored(): boolean {
+  return useContext(RestoredContext);
 }
 
 function useStore(): ProjectStore {

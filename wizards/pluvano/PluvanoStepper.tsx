@@ -1,8 +1,12 @@
 import { SKY_BLUE_DARK } from '@/components/moduleColors';
 import { StepIndicator, type StepIndicatorLook } from '@/components/StepIndicator';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
 import { useTranslation } from '@/i18n/I18nProvider';
 
 import { PLUVANO_SKY_PALE } from './pluvanoColors';
+import { usePluvanoBack, type PluvanoRoute } from './pluvanoRoutes';
+
+const ROUTES: readonly PluvanoRoute[] = ['cadastro', 'solo', 'clima', 'irrigacao', 'resultados', 'relatorio'];
 
 const LABEL_KEYS = [
   'pluvano.stepCadastro',
@@ -25,8 +29,10 @@ const LOOK: StepIndicatorLook = {
   activeLabel: SKY_BLUE_DARK,
 };
 
-/** The water-balance wizard's six steps; display only. */
+/** The water-balance wizard's six steps; a step done goes back to it. */
 export function PluvanoStepper({ current }: { current: number }) {
   const { t } = useTranslation();
-  return <StepIndicator labels={LABEL_KEYS.map((key) => t(key))} current={current} look={LOOK} />;
+  const id = useRouteProjectId();
+  const back = usePluvanoBack();
+  return <StepIndicator labels={LABEL_KEYS.map((key) => t(key))} current={current} look={LOOK} onSelect={(index) => back(ROUTES[index], id)} />;
 }

@@ -9,6 +9,7 @@ import { WizardScreen } from '@/components/WizardScreen';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useProjectDispatch } from '@/state/ProjectProvider';
 
+import { SoilAddressGate } from './SoilAddressGate';
 import { SOIL_STEPS, soilStepPath } from './soilSteps';
 import { WizardStepper } from './WizardStepper';
 
@@ -56,26 +57,28 @@ export interface SoilStepScreenProps {
 export function SoilStepScreen({ index, titleKey, descriptionKey, children, actions }: SoilStepScreenProps) {
   const { t } = useTranslation();
   return (
-    <EntryValidityProvider>
-    <WizardScreen
-      testID={`soil-step-${SOIL_STEPS[index]}`}
-      stepper={<WizardStepper current={index} />}
-      header={{
-        title: t(titleKey),
-        description: t(descriptionKey),
-        badge: t('steps.stepOf', { step: index + 1, total: SOIL_STEPS.length }),
-      }}
-      actions={
-        actions ?? (
-          <>
-            {index > 0 ? <BackStepButton index={index} /> : null}
-            {index < SOIL_STEPS.length - 1 ? <NextStepButton index={index} /> : null}
-          </>
-        )
-      }
-    >
-      {children}
-    </WizardScreen>
-    </EntryValidityProvider>
+    <SoilAddressGate>
+      <EntryValidityProvider>
+        <WizardScreen
+          testID={`soil-step-${SOIL_STEPS[index]}`}
+          stepper={<WizardStepper current={index} />}
+          header={{
+            title: t(titleKey),
+            description: t(descriptionKey),
+            badge: t('steps.stepOf', { step: index + 1, total: SOIL_STEPS.length }),
+          }}
+          actions={
+            actions ?? (
+              <>
+                {index > 0 ? <BackStepButton index={index} /> : null}
+                {index < SOIL_STEPS.length - 1 ? <NextStepButton index={index} /> : null}
+              </>
+            )
+          }
+        >
+          {children}
+        </WizardScreen>
+      </EntryValidityProvider>
+    </SoilAddressGate>
   );
 }

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/components/showAlert';
 import { StepIndicator } from '@/components/StepIndicator';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import { useStepBack } from '@/components/useStepBack';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { DEVICE_DRAFTS_KEY } from '@/projects/projectListItem';
 import { keepSoilDraft } from '@/projects/soilDrafts';
 import { useProjectReader } from '@/state/ProjectProvider';
 import { colors, radius, spacing } from '@/theme';
 
-import { SOIL_STEPS } from './soilSteps';
+import { SOIL_STEPS, soilStepPath } from './soilSteps';
 
 const GO_HOME_TEXTS = {
   title: ['common.goHomeTitle', 'Voltar ao início'],
@@ -28,6 +30,8 @@ export function WizardStepper({ current }: { current: number }) {
   const { t } = useTranslation();
   const text = (key: keyof typeof GO_HOME_TEXTS) => t(GO_HOME_TEXTS[key][0]) || GO_HOME_TEXTS[key][1];
   const readProject = useProjectReader();
+  const id = useRouteProjectId();
+  const stepBack = useStepBack();
   const queryClient = useQueryClient();
 
   const goHome = () => {
@@ -50,7 +54,11 @@ export function WizardStepper({ current }: { current: number }) {
         <Text style={styles.homeText}>←</Text>
       </Pressable>
       <View style={styles.steps}>
-        <StepIndicator labels={SOIL_STEPS.map((key) => t(`steps.${key}`))} current={current} />
+        <StepIndicator
+          labels={SOIL_STEPS.map((key) => t(`steps.${key}`))}
+          current={current}
+          onSelect={(index) => stepBack(SOIL_STEPS[index], soilStepPath(id, SOIL_STEPS[index]))}
+        />
       </View>
     </View>
   );

@@ -65,7 +65,7 @@ describe('the soil wizard in English', () => {
       ['quelvan-lang', 'en'],
       ['quelvan-project', JSON.stringify(PROJECT)],
     ]);
-    renderRouter('./routes', { initialUrl: `/project/abc/${step}` });
+    renderRouter('./routes', { initialUrl: `/project/new/${step}` });
     await act(async () => {});
     await screen.findByText(/^Step \d of 6$/);
     const portuguese = shownTexts().filter((text) => PORTUGUESE.test(text));
@@ -77,7 +77,7 @@ describe('the soil wizard in English', () => {
       ['quelvan-lang', 'en'],
       ['quelvan-project', JSON.stringify(PROJECT)],
     ]);
-    renderRouter('./routes', { initialUrl: '/project/abc/relatorio' });
+    renderRouter('./routes', { initialUrl: '/project/new/relatorio' });
     await act(async () => {});
     // V = (1.8 + 0.6 + 0.15) / (2.55 + 4.5) = 36.17 %; the area keeps its thousands mark.
     expect(screen.getByTestId('report-v').props.children[0]).toBe('36.17');

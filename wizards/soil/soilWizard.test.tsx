@@ -48,6 +48,8 @@ beforeEach(async () => {
   (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(true);
 });
 
+const CLOUD_ID = 'c0ffee00-0000-4000-8000-0000000000ab';
+
 /** Opens a step with a record already on the device, as a restart would find it. */
 async function open(url: string, record: Partial<ProjectState> = {}) {
   await AsyncStorage.setItem('quelvan-project', JSON.stringify({ ...INITIAL_STATE, ...record }));
@@ -77,7 +79,7 @@ const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
 
 describe('registration and stepper', () => {
   it('stores what is typed, moves on with Next, and keeps the route id', async () => {
-    const router = await open('/project/abc/cadastro');
+    const router = await open(`/project/${CLOUD_ID}/cadastro`, { project_id: CLOUD_ID });
     fireEvent.changeText(screen.getByLabelText('Cliente'), ' Ana ');
     fireEvent.changeText(screen.getByLabelText('Área'), '12,5');
     for (const [label, value] of [['Fazenda', 'Boa Vista'], ['Talhão', 'T1'], ['Laboratório', 'Lab']]) {
@@ -87,17 +89,17 @@ describe('registration and stepper', () => {
     await choose(/^Tipo de Análise/, 'Completa 0 a 20 e 20 a 40 cm');
     expect(screen.getByLabelText('Área').props.value).toBe('12,5');
     await press(screen.getByTestId('step-next'));
-    expect(router).toHavePathname('/project/abc/analise');
+    expect(router).toHavePathname(`/project/${CLOUD_ID}/analise`);
     const record = await storedRecord();
     expect(record.registration).toMatchObject({ client_name: ' Ana ', area_hectares: 12.5, analysis_type: 'completa_0_20_20_40' });
     expect(record.current_step).toBe(1);
   });
 
   it('points out empty required fields and a date that is no day, and waits for them', async () => {
-    const router = await open('/project/abc/cadastro');
+    const router = await open('/project/new/cadastro');
     expect(screen.queryByText('Obrigatório')).toBeNull();
     await press(screen.getByTestId('step-next'));
-    expect(router).toHavePathname('/project/abc/cadastro');
+    expect(router).toHavePathname('/project/new/cadastro');
     // Client, farm, field, laboratory, state and analysis type; the area has its fallback.
     expect(screen.getAllByText('Obrigatório')).toHaveLength(6);
     fireEvent.changeText(screen.getByLabelText('Data'), '15032026');
@@ -113,7 +115,7 @@ describe('registration and stepper', () => {
     await choose(/^Tipo de Análise/, 'Completa 0 a 20 cm');
     expect(screen.queryByText('Obrigatório')).toBeNull();
     await press(screen.getByTestId('step-next'));
-    expect(router).toHavePathname('/project/abc/analise');
+    expect(router).toHavePathname('/project/new/analise');
   });
 
   it('"← Anterior" goes back in the history to the step before, and opens it when it is not there', async () => {
@@ -125,6 +127,24 @@ describe('registration and stepper', () => {
     // Back, not forward: the step left is gone from the history.
     expect(screen.queryByTestId('soil-step-calagem')).toBeNull();
     await press(screen.getAllByTestId('step-back').at(-1)!);
+    expect(router).toHavePathname('/project/new/cadastro');
+  });
+
+  it('goes back to a step done when it is pressed, through the history; steps ahead are no links', async () => {
+    const router = await open('/project/new/analise');
+    await press(screen.getByTestId('step-next'));
+    await press(screen.getAllByTestId('step-next').at(-1)!);
+    expect(router).toHavePathname('/project/new/adubacao');
+    const stepper = within(screen.getByTestId('soil-step-adubacao'));
+    expect(stepper.getAllByRole('link')).toHaveLength(3);
+    expect(['Cadastro', 'Análise', 'Calagem'].map((name) => stepper.queryByRole('link', { name }))).not.toContain(null);
+    await press(stepper.getByRole('link', { name: 'Análise' }));
+    expect(router).toHavePathname('/project/new/analise');
+    // The steps left are gone from the history, as "← Anterior" leaves them.
+    expect(screen.queryByTestId('soil-step-calagem')).toBeNull();
+    expect(screen.queryByTestId('soil-step-adubacao')).toBeNull();
+    // A step done that is not in the history opens.
+    await press(within(screen.getByTestId('soil-step-analise')).getByRole('link', { name: 'Cadastro' }));
     expect(router).toHavePathname('/project/new/cadastro');
   });
 
@@ -527,9 +547,9 @@ describe('report', () => {
   it('without a share sheet the export ends with the file path; with no cloud id it asks for the route id', async () => {
     exportPdf.mockResolvedValue(new Uint8Array([0]).buffer);
     (Sharing.isAvailableAsync as jest.Mock).mockResolvedValue(false);
-    await open('/project/x7/relatorio', project);
+    await open('/project/new/relatorio', project);
     await press(screen.getByTestId('report-pdf'));
-    await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('x7', 'pt-BR'));
+    await waitFor(() => expect(exportPdf).toHaveBeenCalledWith('new', 'pt-BR'));
     expect(lastAlert()).toEqual(['Sucesso', 'PDF: file:///docs/relatorio-ana.pdf']);
   });
 

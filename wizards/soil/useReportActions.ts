@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 
 import { showAlert } from '@/components/showAlert';
 import { useSingleFlight } from '@/components/useSingleFlight';
@@ -11,6 +12,8 @@ import { reportFileName } from '@/services/reportFileName';
 import { projectKeys } from '@/services/projectKeys';
 import { savePdf } from '@/services/savePdf';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
+
+import { soilStepPath } from './soilSteps';
 
 /** The failure's own text when it has one: the backend's error, "HTTP 500", the platform's network error. */
 function failureMessage(error: unknown, fallback: string): string {
@@ -44,7 +47,10 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     await forgetOpenSoilDraft(taken.project_id ?? record.project_id);
     void queryClient.invalidateQueries({ queryKey: projectKeys.all });
     void queryClient.invalidateQueries({ queryKey: DEVICE_DRAFTS_KEY });
-    return taken.project_id ?? record.project_id;
+    const savedId = taken.project_id ?? record.project_id;
+    // Saved as a new project: the address names the project shown, not the one it was copied from.
+    if (savedId && routeId !== 'new' && savedId !== routeId) router.replace(soilStepPath(savedId, 'relatorio'));
+    return savedId;
   };
 
   /** One save at a time, ending in an alert; true when it was refused for a stale copy. */
