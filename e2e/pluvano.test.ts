@@ -13,16 +13,20 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** A sandy clay under a shallow root zone: stress comes within the week and the depth stays below its cap. */
+/**
+ * A sandy clay under a shallow root zone: stress comes within the week, and unirrigated the root zone
+ * would be empty by the tenth day; 10 mm per irrigation keep it above that.
+ */
 const FIELD = {
   sand: 30, silt: 30, clay: 40, organic_matter: 2.5, root_depth_cm: 30, stoniness_pct: 10, depletion_factor: 0.55,
   eto_mm_day: 6, kc: 1.1, effective_rain_mm_day: 1, irrigation_efficiency: 0.9, irrigation_applied_mm: 10,
-  days: 7,
+  days: 10,
 };
 
 /**
  * The figures worked out by hand for constant weather: every day takes the same net demand from a
- * full root zone, so the depletion after n days is n × demand until the zone is empty.
+ * full root zone; a day that starts with the depletion at RAW or beyond first gets the depth per
+ * irrigation times the efficiency, never more than the zone lacks.
  */
 function expectedFigures(f: typeof FIELD) {
   const S = f.sand / 100;
@@ -34,16 +38,36 @@ function expectedFigures(f: typeof FIELD) {
   const taw = (fc - wp) * f.root_depth_cm * 10 * (1 - f.stoniness_pct / 100);
   const raw = f.depletion_factor * taw;
   const demand = f.eto_mm_day * f.kc - f.effective_rain_mm_day;
-  const depletion = Math.min(f.days * demand, taw);
-  const pct = (depletion / taw) * 100;
-  const firstStress = Array.from({ length: f.days }, (_, day) => day).find((day) => (day + 1) * demand > raw) ?? null;
+  const net = f.irrigation_applied_mm * f.irrigation_efficiency;
+  let depletion = 0;
+  let maxDepletion = 0;
+  let firstStress: number | null = null;
+  let irrigations = 0;
+  let applied = 0;
+  for (let day = 0; day < f.days; day++) {
+    if (depletion >= raw) {
+      const given = Math.min(net, depletion);
+      depletion -= given;
+      applied += given;
+      irrigations++;
+    }
+    depletion = Math.min(depletion + demand, taw);
+    maxDepletion = Math.max(maxDepletion, depletion);
+    if (firstStress === null && depletion > raw) firstStress = day;
+  }
+  const riskOf = (pct: number) => (pct <= 50 ? 'Baixo' : pct <= 80 ? 'Médio' : 'Alto');
+  const pct = (maxDepletion / taw) * 100;
   return {
     fc, wp, taw, raw,
     interval: Math.max(1, Math.floor(raw / demand)),
-    depth: Math.min(depletion / f.irrigation_efficiency, 50),
-    risk: pct <= 50 ? 'Baixo' : pct <= 80 ? 'Médio' : 'Alto',
+    depth: Math.min(depletion / f.irrigation_efficiency, 50, taw),
+    risk: riskOf(pct),
+    // The same days without irrigation: the depletion grows by the demand every day.
+    dryRisk: riskOf((Math.min(f.days * demand, taw) / taw) * 100),
     pct,
     firstStress,
+    irrigations,
+    applied,
   };
 }
 
@@ -124,14 +148,30 @@ test('a water-balance project typed through the steps gives the worked-out figur
       [ptBR(want.taw, 1), ptBR(want.raw, 1), String(want.interval), want.risk],
     );
     assert.equal(await text(results.getByTestId('pluvano-depth')), `Lâmina recomendada: ${ptBR(want.depth, 1)} mm`);
+    // The depth per irrigation is used: the field is irrigated, and not at high risk as it would be dry.
+    assert.equal(want.dryRisk, 'Alto');
+    assert.notEqual(want.risk, 'Alto');
+    assert.ok(want.irrigations > 0);
+    assert.equal(await text(results.getByTestId('pluvano-irrigations')), String(want.irrigations));
+    assert.equal(await text(results.getByTestId('pluvano-irrigation-total')), ptBR(want.applied, 1));
     assert.equal(await text(results.getByTestId('pluvano-stress')), `⚠ Estresse previsto: dia ${want.firstStress}`);
     await results.getByText(`θCC: ${ptBR(want.fc, 3)} cm³/cm³`).waitFor();
     await results.getByText(`θPMP: ${ptBR(want.wp, 3)} cm³/cm³`).waitFor();
     await results.getByText(`ETc média: ${ptBR(FIELD.eto_mm_day * FIELD.kc, 2)} mm/dia`).waitFor();
     const chart = results.getByTestId('pluvano-chart');
     assert.ok((await chart.locator('svg path').count()) >= 1, 'the storage line is drawn');
-    for (const label of ['Dia', 'mm', 'TAW', 'RAW']) await chart.getByText(label, { exact: true }).waitFor();
+    for (const label of ['Dia', 'mm', 'TAW', 'Limite da RAW']) await chart.locator('svg text', { hasText: label }).first().waitFor();
+    const legend = results.getByTestId('pluvano-chart-legend');
+    for (const key of ['Água armazenada no solo', 'Capacidade total (TAW)', 'Limite da RAW', 'Irrigação']) {
+      await legend.getByText(key, { exact: true }).waitFor();
+    }
     assert.ok((await chart.boundingBox())!.width > 200, 'the chart spans the card');
+    // The chart's text is in the face of the screen's own, not the browser's serif default.
+    const [chartFont, screenFont] = await Promise.all([
+      chart.locator('svg text').first().evaluate((node) => getComputedStyle(node).fontFamily),
+      results.getByTestId('pluvano-depth').evaluate((node) => getComputedStyle(node).fontFamily),
+    ]);
+    assert.equal(chartFont, screenFont);
 
     await results.getByTestId('pluvano-next').click();
     const report = page.getByTestId('pluvano-relatorio-screen');
@@ -140,6 +180,8 @@ test('a water-balance project typed through the steps gives the worked-out figur
     }
     assert.equal(await text(report.getByTestId('pluvano-taw')), `${ptBR(want.taw, 1)} mm`);
     assert.equal(await text(report.getByTestId('pluvano-interval')), `${want.interval} ${want.interval === 1 ? 'dia' : 'dias'}`);
+    assert.equal(await text(report.getByTestId('pluvano-irrigations')), String(want.irrigations));
+    assert.equal(await text(report.getByTestId('pluvano-irrigation-total')), `${ptBR(want.applied, 1)} mm líquidos`);
 
     const save = report.getByRole('button', { name: 'Salvar na Nuvem' });
     const posted = page.waitForRequest((r) => r.url().endsWith('/api/pluvano/projects') && r.method() === 'POST');

@@ -1,4 +1,4 @@
-import { computePluvano } from './computePluvano';
+import { computePluvano, type PluvanoResult } from './computePluvano';
 import type { PluvanoProjectInput } from './schemas';
 
 /** Soybean at mid season on a clayey soil, 30 dry days from a full root zone. */
@@ -146,5 +146,99 @@ describe('computePluvano', () => {
   it('does not divide the deficit by a zero efficiency', () => {
     // 5 days leave 28.746 mm to refill; 0.85 efficiency makes that 33.82.
     expect(computePluvano({ ...SOY, simulation_days: 5, irrigation_efficiency: 0 }).recommended_depth_mm).toBe(28.75);
+  });
+});
+
+describe('computePluvano with a depth per irrigation', () => {
+  const irrigated = (depth: number, rest: Partial<PluvanoProjectInput> = {}) => computePluvano({ ...SOY, ...rest, irrigation_applied_mm: depth });
+  const irrigationDays = ({ simulation }: Pick<PluvanoResult, 'simulation'>) =>
+    simulation.timeline.filter((d) => d.irrigation_mm > 0).map((d) => [d.day, d.irrigation_mm]);
+
+  it('irrigates the days that start at RAW with the depth after efficiency, and the advice follows the irrigated balance', () => {
+    // 40 mm × 0.85 = 34 mm. Day 8 ends at 51.75 mm depleted, past RAW (49.9): day 9 starts there and is irrigated,
+    // ending at 51.75 − 34 + 5.75 = 23.5; six days later the depletion is past RAW again.
+    const result = irrigated(40);
+    expect(irrigationDays(result)).toEqual([
+      [9, 34],
+      [15, 34],
+      [21, 34],
+      [27, 34],
+    ]);
+    expect(result.simulation).toMatchObject({
+      irrigation_count: 4,
+      irrigation_total_mm: 136,
+      // The day that first passes RAW is still a stress day: the irrigation comes the morning after.
+      first_stress_day: 8,
+      max_depletion_mm: 53.25,
+      max_depletion_pct: 53.36,
+    });
+    expect(result.simulation.timeline.some((d) => d.risk === 'Alto')).toBe(false);
+    // The last day ends 36.5 mm short: 36.5 / 0.85 = 42.94.
+    expect(result).toMatchObject({ overall_risk: 'Médio', recommended_depth_mm: 42.94 });
+  });
+
+  it.each<[number, number, number, number]>([
+    // depth, irrigations, total applied (mm), largest depletion (mm)
+    [12, 12, 122.4, 55.1],
+    [40, 4, 136, 53.25],
+    // 100 × 0.85 is more than the zone lacks: each irrigation only refills it.
+    [100, 3, 155.25, 51.75],
+  ])('tells %p mm apart from any other depth', (depth, count, total, maxDepletion) => {
+    const { simulation } = irrigated(depth);
+    expect([simulation.irrigation_count, simulation.irrigation_total_mm, simulation.max_depletion_mm]).toEqual([count, total, maxDepletion]);
+  });
+
+  it('never applies more than refills the root zone', () => {
+    const result = irrigated(100);
+    // Each irrigation day starts 51.75 mm short and ends full less its own ETc.
+    expect(irrigationDays(result)).toEqual([
+      [9, 51.75],
+      [18, 51.75],
+      [27, 51.75],
+    ]);
+    expect(result.simulation.timeline[9].storage_mm).toBe(94.05);
+  });
+
+  it.each<[string, number, number]>([
+    ['a whole-number efficiency', 1, 40],
+    ['a half efficiency', 0.5, 20],
+    // No share of the depth: read as no loss, as the recommendation reads it.
+    ['a zero efficiency', 0, 40],
+    ['a NaN efficiency', NaN, 40],
+    // More water out than in cannot be: held at the whole depth.
+    ['an efficiency above 1', 1.5, 40],
+  ])('brings the depth to the roots through %s', (_label, efficiency, net) => {
+    expect(irrigationDays(irrigated(40, { irrigation_efficiency: efficiency }))[0]).toEqual([9, net]);
+  });
+
+  it.each<[string, number]>([
+    ['0', 0],
+    ['a negative depth', -12],
+    ['a NaN depth', NaN],
+  ])('runs the balance as without irrigation for %s', (_label, depth) => {
+    const result = irrigated(depth);
+    expect(result).toEqual(computePluvano(SOY));
+    expect('irrigation_count' in result.simulation || 'irrigation_total_mm' in result.simulation).toBe(false);
+  });
+
+  it('counts no irrigation on a field that never reaches RAW', () => {
+    const result = irrigated(40, { climate: { ...SOY.climate, effective_rain_mm_day: 6 } });
+    expect(result.simulation).toMatchObject({ irrigation_count: 0, irrigation_total_mm: 0 });
+  });
+
+  it('irrigates over a daily series too', () => {
+    // 20 mm a day: the second day ends 40 mm short, the third 60 (past RAW), the fourth starts there.
+    const daily = Array.from({ length: 5 }, () => ({ eto_mm: 20 / 1.15, rain_mm: 0 }));
+    const { simulation } = computePluvano({ ...SOY, irrigation_applied_mm: 40 }, daily);
+    expect(simulation.timeline.map((d) => d.irrigation_mm)).toEqual([0, 0, 0, 34, 0]);
+    expect(simulation).toMatchObject({ irrigation_count: 1, irrigation_total_mm: 34 });
+  });
+});
+
+describe('the recommended depth', () => {
+  it('never exceeds what the root zone holds', () => {
+    // 10 cm of roots hold 16.63 mm; refilling them after 30 dry days would take 16.63 / 0.85 = 19.57 mm.
+    const result = computePluvano({ ...SOY, soil: { ...SOY.soil, root_depth_cm: 10 } });
+    expect(result.recommended_depth_mm).toBe(16.63);
   });
 });

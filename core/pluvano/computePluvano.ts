@@ -34,11 +34,24 @@ function computeIdealInterval(etc: number, rain: number, raw: number): number {
   return Number.isFinite(days) ? days : NO_NET_DEMAND_INTERVAL;
 }
 
-/** Gross depth (mm) that refills the root zone at the end of the horizon, capped per irrigation. */
+/**
+ * Gross depth (mm) that refills the root zone at the end of the horizon, capped per irrigation and
+ * at what the root zone holds: a shallow zone is not told to take more than its whole capacity.
+ */
 function computeRecommendedDepth(taw: number, finalStorage: number, efficiency: number): number {
   let deficit = nonNegative(taw - finalStorage);
   if (efficiency > 0) deficit /= efficiency;
-  return round2(Math.min(deficit, MAX_RECOMMENDED_DEPTH_MM));
+  return round2(Math.min(deficit, MAX_RECOMMENDED_DEPTH_MM, nonNegative(taw)));
+}
+
+/**
+ * What one irrigation of the stated depth brings to the roots (mm). An efficiency that is no share
+ * of the depth (0, negative, not a number) is read as the recommendation reads it, as no loss; one
+ * above 1 would create water, and is held at 1.
+ */
+function netIrrigationDepth(depth: number, efficiency: number): number {
+  const share = Number.isFinite(efficiency) && efficiency > 0 ? Math.min(efficiency, 1) : 1;
+  return nonNegative(depth) * share;
 }
 
 /** Risk of the whole horizon from its worst depletion, in % of TAW. */
@@ -81,6 +94,7 @@ function seriesMean(days: readonly BalanceDay[], value: (d: BalanceDay) => numbe
 /**
  * Root-zone water, a daily balance, and the irrigation advice drawn from them. The balance runs under constant
  * climate, or, given a daily series, one day per series day with that day's ETo and rain in place of the constants.
+ * With a depth per irrigation above 0 the balance irrigates whenever a day starts at or beyond RAW.
  */
 export function computePluvano(input: PluvanoProjectInput, daily?: readonly DailyClimate[]): PluvanoResult {
   const soil = computeSoilWater(input.soil);
@@ -107,6 +121,8 @@ export function computePluvano(input: PluvanoProjectInput, daily?: readonly Dail
     raw_mm: soil.raw_mm,
     initial_storage_pct: input.initial_storage_pct,
     days,
+    // The stress, its risk and the depth still lacking at the end all follow the irrigated balance.
+    irrigation_net_mm: netIrrigationDepth(input.irrigation_applied_mm, input.irrigation_efficiency),
   });
   const timeline = simulation.timeline;
   const finalStorage = timeline.length > 0 ? timeline[timeline.length - 1].storage_mm : soil.taw_mm;

@@ -141,6 +141,7 @@ describe('soil water engines on arbitrary numbers', () => {
         expectWithinRootZone(result.simulation, result.soil.taw_mm);
         expect(result.recommended_depth_mm).toBeGreaterThanOrEqual(0);
         expect(result.recommended_depth_mm).toBeLessThanOrEqual(50);
+        expect(result.recommended_depth_mm).toBeLessThanOrEqual(round2(result.soil.taw_mm));
         expect(Number.isInteger(result.ideal_interval_days) && result.ideal_interval_days >= 1).toBe(true);
         expect(RISKS).toContain(result.overall_risk);
       }),
@@ -200,6 +201,46 @@ describe('simulateBalance water closure', () => {
         expect(sum(timeline.map((d) => d.rain_mm))).toBe(sum(days.map((d) => d.rain_mm)));
         expect(sum(timeline.map((d) => d.irrigation_mm))).toBe(sum(days.map((d) => d.irrigation_mm)));
         expect(sum(timeline.map((d) => d.etc_mm))).toBe(sum(days.map((d) => d.eto * d.kc)));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('irrigates only mornings at or beyond RAW, never past full, and counts what it gave', () => {
+    const input = fc.record({
+      taw_mm: quarters(300),
+      raw_mm: quarters(300),
+      initial_storage_pct: fc.constantFrom(0, 100, 200),
+      irrigation_net_mm: quarters(60),
+      days: fc.array(
+        fc.record({ day: fc.integer({ min: 0, max: 60 }), eto: quarters(15), kc: fc.constantFrom(0, 1, 2), rain_mm: quarters(20) }),
+        { maxLength: 60 },
+      ),
+    });
+
+    fc.assert(
+      fc.property(input, ({ taw_mm, raw_mm: rawAsked, ...rest }) => {
+        // The balance holds RAW within TAW.
+        const raw_mm = Math.min(rawAsked, taw_mm);
+        const result = simulateBalance({ taw_mm, raw_mm: rawAsked, ...rest });
+        let storage = (rest.initial_storage_pct / 100) * taw_mm;
+        let count = 0;
+        let total = 0;
+        for (const d of result.timeline) {
+          const deficit = taw_mm - storage;
+          if (d.irrigation_mm > 0) {
+            expect(deficit).toBeGreaterThanOrEqual(raw_mm);
+            expect(d.irrigation_mm).toBe(Math.min(rest.irrigation_net_mm, deficit));
+            count++;
+            total += d.irrigation_mm;
+          } else if (rest.irrigation_net_mm > 0) {
+            // A morning at RAW with water to give is never passed over.
+            expect(deficit > 0 && deficit >= raw_mm).toBe(false);
+          }
+          storage = d.storage_mm;
+        }
+        if (rest.irrigation_net_mm > 0) expect([result.irrigation_count, result.irrigation_total_mm]).toEqual([count, total]);
+        else expect(result.irrigation_count).toBeUndefined();
       }),
       { numRuns: 500 },
     );

@@ -94,3 +94,48 @@ describe('simulateBalance', () => {
     expect(result.avg_daily_etc).toBe(1e308);
   });
 });
+
+describe('simulateBalance with a net depth per irrigation', () => {
+  const dry = (count: number, eto = 10) => Array.from({ length: count }, (_, n) => day(n, { eto }));
+
+  it('irrigates every day that starts at RAW or beyond, not before', () => {
+    // 10 mm a day: day 4 ends exactly at RAW (not stress), so day 5 is irrigated; 30 mm back leaves day 7 at RAW again.
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days: dry(10), irrigation_net_mm: 30 });
+    expect(result.timeline.map((d) => d.irrigation_mm)).toEqual([0, 0, 0, 0, 0, 30, 0, 0, 30, 0]);
+    expect(result.timeline.map((d) => d.depletion_mm)).toEqual([10, 20, 30, 40, 50, 30, 40, 50, 30, 40]);
+    expect(result).toMatchObject({ irrigation_count: 2, irrigation_total_mm: 60, first_stress_day: null, max_depletion_mm: 50 });
+  });
+
+  it('refills the root zone and no more', () => {
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 40, days: dry(2), irrigation_net_mm: 80 });
+    // 60 mm short at the start: 60 of the 80 are taken, and the day's 10 mm leave it at 90.
+    expect(result.timeline.map((d) => [d.irrigation_mm, d.storage_mm])).toEqual([
+      [60, 90],
+      [0, 80],
+    ]);
+    expect(result.irrigation_total_mm).toBe(60);
+  });
+
+  it('irrigates a day that reaches RAW through float rounding a hair short of it', () => {
+    // 1 − 0.1 − 0.1 − 0.1 leaves 0.29999999999999993 mm depleted: RAW in any sensible reading.
+    const result = simulateBalance({ taw_mm: 1, raw_mm: 0.3, initial_storage_pct: 100, days: dry(4, 0.1), irrigation_net_mm: 0.2 });
+    expect(result.timeline.map((d) => d.irrigation_mm)).toEqual([0, 0, 0, 0.2]);
+  });
+
+  it.each<[string, number, number]>([
+    ['a start above TAW', 100, 300],
+    ['a root zone that holds no water', 0, 100],
+  ])('does not irrigate %s', (_label, taw, pct) => {
+    const result = simulateBalance({ taw_mm: taw, raw_mm: 0, initial_storage_pct: pct, days: dry(1), irrigation_net_mm: 30 });
+    expect(result.timeline[0].irrigation_mm).toBe(0);
+    expect(result).toMatchObject({ irrigation_count: 0, irrigation_total_mm: 0 });
+  });
+
+  it("adds to the day's own irrigation", () => {
+    const days = [day(0, { eto: 60, irrigation_mm: 5 }), day(1, { irrigation_mm: 5 })];
+    const result = simulateBalance({ taw_mm: 100, raw_mm: 50, initial_storage_pct: 100, days, irrigation_net_mm: 20 });
+    // Day 0 ends 55 mm short: day 1 takes 20 on top of its own 5.
+    expect(result.timeline.map((d) => d.irrigation_mm)).toEqual([5, 25]);
+    expect(result).toMatchObject({ irrigation_count: 1, irrigation_total_mm: 20 });
+  });
+});

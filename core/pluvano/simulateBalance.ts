@@ -21,6 +21,12 @@ export interface BalanceInput {
   raw_mm: number;
   initial_storage_pct?: number;
   days: readonly BalanceDay[];
+  /**
+   * Net depth (mm) that reaches the roots at each irrigation: every day that starts with the
+   * depletion at or beyond RAW is irrigated first, never with more than refills the root zone.
+   * Absent or 0: no irrigation beyond the days' own.
+   */
+  irrigation_net_mm?: number;
 }
 
 export interface TimelineDay {
@@ -40,10 +46,18 @@ export interface SimulationResult {
   max_depletion_pct: number;
   first_stress_day: number | null;
   avg_daily_etc: number;
+  /** Only when the balance irrigates: the days irrigated, and the net depth they received in all (mm, rounded to 2 decimals). */
+  irrigation_count?: number;
+  irrigation_total_mm?: number;
 }
 
 /** Beyond this share of TAW the crop is close to the wilting point. */
 const SEVERE_DEPLETION_SHARE = 0.85;
+/**
+ * A depletion this close below RAW counts as at RAW: repeated float subtraction leaves a day that
+ * reaches RAW exactly a few ulps short, and that day must still be irrigated.
+ */
+const AT_RAW_TOLERANCE_MM = 1e-9;
 
 function classifyRisk(depletion: number, raw: number, taw: number): StressRisk {
   if (taw <= 0) return 'Alto';
@@ -98,11 +112,24 @@ export function simulateBalance(input: BalanceInput): SimulationResult {
   let maxDepletionPct = 0;
   let firstStressDay: number | null = null;
   let etcSum = 0;
+  const irrigationNet = nonNegative(input.irrigation_net_mm);
+  let irrigationCount = 0;
+  let irrigationTotal = 0;
 
   for (const d of days) {
     const etc = dailyEtc(d);
     const rain = nonNegative(d.rain_mm);
-    const irrigation = nonNegative(d.irrigation_mm);
+    let irrigation = nonNegative(d.irrigation_mm);
+    if (irrigationNet > 0) {
+      // The morning's deficit; a start above TAW has none.
+      const deficit = taw - storage;
+      if (deficit > 0 && deficit >= raw - AT_RAW_TOLERANCE_MM) {
+        const applied = Math.min(irrigationNet, deficit);
+        irrigation += applied;
+        irrigationCount++;
+        irrigationTotal += applied;
+      }
+    }
     storage = Math.min(Math.max(storage + (rain + irrigation - etc), 0), taw);
 
     const depletion = taw - storage;
@@ -126,11 +153,16 @@ export function simulateBalance(input: BalanceInput): SimulationResult {
     });
   }
 
-  return {
+  const result: SimulationResult = {
     timeline,
     max_depletion_mm: round2(maxDepletion),
     max_depletion_pct: round2(maxDepletionPct),
     first_stress_day: firstStressDay,
     avg_daily_etc: days.length > 0 ? round2(meanEtc(etcSum, days)) : 0,
   };
+  if (irrigationNet > 0) {
+    result.irrigation_count = irrigationCount;
+    result.irrigation_total_mm = round2(irrigationTotal);
+  }
+  return result;
 }

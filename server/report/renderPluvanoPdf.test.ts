@@ -53,6 +53,9 @@ function screenFigures(result: PluvanoResult): string[] {
     `Primeiro dia de estresse ${simulation.first_stress_day ?? 'Sem estresse'}`,
     `Lâmina líquida ${r(simulation.timeline.at(-1)!.depletion_mm, 1)} mm`,
     `Lâmina bruta ${r(result.recommended_depth_mm, 1)} mm`,
+    ...(simulation.irrigation_count === undefined
+      ? []
+      : [`Irrigações ${simulation.irrigation_count}`, `Total aplicado ${r(simulation.irrigation_total_mm!, 1)} mm líquidos`]),
   ];
 }
 
@@ -68,6 +71,15 @@ describe('the water-balance report', () => {
       assertIncludes(text, ['Relatório — Pluvano', '14/03/2025', 'Solo', 'Clima e Demanda', 'Indicadores', ...screenFigures(computePluvano(assembleInput(records)))]);
     });
   }
+
+  test('prints the irrigations and the water they gave only for a project that irrigates', async () => {
+    const { simulation } = computePluvano(assembleInput(DRY));
+    // 10 mm × 0.9 on each morning that starts past RAW.
+    assert.deepEqual([simulation.irrigation_count, simulation.irrigation_total_mm], [15, 135]);
+    assertIncludes(await pdfText(await render(DRY)), ['Irrigações 15', 'Total aplicado 135,0 mm líquidos']);
+    const unirrigated = await pdfText(await render({ ...DRY, irrigacao: { irrigation_efficiency: 0.9, irrigation_applied_mm: 0 } }));
+    assert.ok(!unirrigated.includes('Irrigações') && !unirrigated.includes('Total aplicado'), 'no irrigation figures without a depth');
+  });
 
   test('heads the report with the project, its client, farm, field, crop and phase, and its inputs', async () => {
     const text = await pdfText(await render(DRY));
@@ -110,7 +122,18 @@ describe('the water-balance report', () => {
       const drawn = polylines(pdf).some(([from, to]) => from && to && near(from.x, left) && near(to.x, right) && from.y === y && to.y === y);
       assert.ok(drawn, `the ${level} line`);
     }
-    assertIncludes(await pdfText(pdf), ['Balanço hídrico diário', 'TAW', 'RAW', 'Dia', 'mm', `Estresse previsto: dia ${simulation.first_stress_day}`]);
+    assertIncludes(await pdfText(pdf), [
+      'Balanço hídrico diário',
+      'TAW',
+      'Dia',
+      'mm',
+      `Estresse previsto: dia ${simulation.first_stress_day}`,
+      // The level's own label, and the legend.
+      'Limite da RAW',
+      'Água armazenada no solo',
+      'Capacidade total (TAW)',
+      'Chuva',
+    ]);
   });
 
   test('writes the risk in its colour', async () => {
@@ -136,7 +159,17 @@ describe('the water-balance report', () => {
   test('in another language: its words and number forms, no Portuguese', async () => {
     const result = computePluvano(assembleInput(DRY));
     const text = await pdfText(await render(DRY, 'en'));
-    assertIncludes(text, ['Report — Pluvano', 'Daily water balance', 'Soil', 'Indicators', `TAW ${formatRounded(result.soil.taw_mm, 'en', 1)} mm`, 'Risk High']);
+    assertIncludes(text, [
+      'Report — Pluvano',
+      'Daily water balance',
+      'Soil',
+      'Indicators',
+      `TAW ${formatRounded(result.soil.taw_mm, 'en', 1)} mm`,
+      'Risk Medium',
+      'Irrigations 15',
+      'Total applied 135.0 net mm',
+      'RAW limit',
+    ]);
     assert.deepEqual(text.match(/Relatório|Balanço|Lâmina|Estresse|Cliente/g), null);
   });
 

@@ -8,7 +8,7 @@ import { riskColor, riskLabel } from '@/wizards/pluvano/riskColor';
 import { computeWithSerie, serieSummary, type StoredSerie } from '@/wizards/pluvano/serie';
 import { dayUnit, warningTexts } from '@/wizards/pluvano/wording';
 
-import { drawBalanceChart } from './balanceChart';
+import { balanceChartHeight, drawBalanceChart } from './balanceChart';
 import { drawBrandHeader } from './brandHeader';
 import type { ReportLayout, StatCardSpec } from './pdfLayout';
 import { renderDocument } from './reportDocument';
@@ -25,6 +25,15 @@ type Formats = ReturnType<typeof screenFormatters>;
 function indicatorCards(result: PluvanoResult, { t }: ReportWords, { rounded, plain }: Formats): StatCardSpec[] {
   const { simulation } = result;
   const stressDay = simulation.first_stress_day;
+  const { irrigation_count: count, irrigation_total_mm: total } = simulation;
+  // A balance that irrigated says how often, and how much reached the roots.
+  const irrigations: StatCardSpec[] =
+    count !== undefined && total !== undefined
+      ? [
+          { label: t('pluvano.irrigations'), value: rounded(count, 0) },
+          { label: t('pluvano.irrigationTotal'), value: rounded(total, 1), unit: t('pluvano.netMm') },
+        ]
+      : [];
   return [
     // The engine's risk colours are hexadecimal by construction.
     { label: t('pluvano.risk'), value: riskLabel(t, result.overall_risk), color: riskColor(result.overall_risk) as `#${string}` },
@@ -32,6 +41,7 @@ function indicatorCards(result: PluvanoResult, { t }: ReportWords, { rounded, pl
     { label: t('pdf.firstStressDay'), value: stressDay === null ? t('pdf.noStress') : plain(stressDay), variant: stressDay === null ? 'success' : 'warning' },
     { label: t('pdf.netDepth'), value: rounded(simulation.timeline.at(-1)?.depletion_mm ?? 0, 1), unit: 'mm' },
     { label: t('pdf.grossDepth'), value: rounded(result.recommended_depth_mm, 1), unit: 'mm', variant: 'earth' },
+    ...irrigations,
   ];
 }
 
@@ -175,11 +185,14 @@ export function renderPluvanoPdf(records: PluvanoProject, options: { generatedAt
         layout.notice(t('pdf.notComputed'), 'danger', 'dangerDark');
         return;
       }
-      layout.statGrid(indicatorCards(result, words, formats));
+      const cards = indicatorCards(result, words, formats);
+      // Seven cards sit better four and three than three, three and one.
+      layout.statGrid(cards, cards.length > 6 ? 4 : 3);
 
       layout.gap(SECTION_GAP);
-      layout.heading(t('pluvano.chartTitle'), undefined, 240);
-      drawBalanceChart(layout, result);
+      const chart = { series: serie !== null };
+      layout.heading(t('pluvano.chartTitle'), undefined, balanceChartHeight(words, result, chart));
+      drawBalanceChart(layout, result, chart);
 
       const warnings = warningTexts(t, formats, result);
       if (warnings.length === 0) return;

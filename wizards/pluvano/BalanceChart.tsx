@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { colors, spacing } from '@/theme';
 
 import { balanceChartGeometry } from './balanceChartGeometry';
+import { CHART_FONT_FAMILY } from './chartFont';
 import { PLUVANO_AMBER, PLUVANO_RED, PLUVANO_SKY, PLUVANO_SKY_DARK } from './pluvanoColors';
 
 const HEIGHT = 220;
@@ -14,12 +15,16 @@ const HEIGHT = 220;
 const RAIN_OPACITY = 0.35;
 const IRRIGATION_OPACITY = 0.7;
 const LABEL_SIZE = 10;
+/** The dash of the TAW and RAW levels, in the chart and in its legend. */
+const LEVEL_DASH = '4 3';
+const FONT = { fontFamily: CHART_FONT_FAMILY } as const;
 // Until the first layout, the card's width is about the window's less the screen and card paddings.
 const FRAME_PADDING = 2 * spacing.xl + 2 * spacing.lg + 2;
 
 /**
- * Soil water storage per day against the full root zone (TAW) and the stress threshold (RAW). Given the dates of a
- * daily series, the day axis shows them and each day's rain and irrigation stand as bars under the line.
+ * Soil water storage per day against the full root zone (TAW) and the limit of the readily available water (RAW),
+ * with a legend. Given the dates of a daily series, the day axis shows them; over a series, or when the balance
+ * irrigated, each day's rain and irrigation stand as bars under the line.
  */
 export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?: readonly string[] }) {
   const { t, locale } = useTranslation();
@@ -29,6 +34,7 @@ export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?:
   const onLayout = (event: LayoutChangeEvent) => setMeasured(Math.round(event.nativeEvent.layout.width) || null);
 
   const { soil, simulation } = result;
+  const withBars = dates !== undefined || (simulation.irrigation_count ?? 0) > 0;
   const g = balanceChartGeometry({
     days: simulation.timeline,
     taw_mm: soil.taw_mm,
@@ -38,7 +44,7 @@ export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?:
     height: HEIGHT,
     locale,
     dates,
-    bars: dates !== undefined,
+    bars: withBars,
   });
   const { left, right, top, bottom } = g.plot;
 
@@ -46,25 +52,27 @@ export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?:
     <View onLayout={onLayout} style={styles.frame} testID="pluvano-chart">
       <Svg width={width} height={HEIGHT} aria-label={t('pluvano.chartTitle')}>
         {g.yTicks.map((tick) => (
-          <SvgText key={`y${tick.label}`} x={left - 6} y={tick.at + 3} fontSize={LABEL_SIZE} fill={colors.textMuted} textAnchor="end">
+          <SvgText key={`y${tick.label}`} {...FONT} x={left - 6} y={tick.at + 3} fontSize={LABEL_SIZE} fill={colors.textMuted} textAnchor="end">
             {tick.label}
           </SvgText>
         ))}
         {g.xTicks.map((tick) => (
-          <SvgText key={`x${tick.label}`} x={tick.at} y={bottom + 14} fontSize={LABEL_SIZE} fill={colors.textMuted} textAnchor="middle">
+          <SvgText key={`x${tick.label}`} {...FONT} x={tick.at} y={bottom + 14} fontSize={LABEL_SIZE} fill={colors.textMuted} textAnchor="middle">
             {tick.label}
           </SvgText>
         ))}
         <Line x1={left} y1={bottom} x2={right} y2={bottom} stroke={colors.border} strokeWidth={1} />
         <Line x1={left} y1={top} x2={left} y2={bottom} stroke={colors.border} strokeWidth={1} />
 
-        <Line x1={left} y1={g.tawY} x2={right} y2={g.tawY} stroke={PLUVANO_SKY_DARK} strokeWidth={1} strokeDasharray="4 3" />
-        <SvgText x={right} y={g.tawY - 3} fontSize={LABEL_SIZE} fill={PLUVANO_SKY_DARK} textAnchor="end">
+        <Line x1={left} y1={g.tawY} x2={right} y2={g.tawY} stroke={PLUVANO_SKY_DARK} strokeWidth={1} strokeDasharray={LEVEL_DASH} />
+        <SvgText {...FONT} x={right} y={g.tawY - 3} fontSize={LABEL_SIZE} fill={PLUVANO_SKY_DARK} textAnchor="end">
           {t('pluvano.taw')}
         </SvgText>
-        <Line x1={left} y1={g.thresholdY} x2={right} y2={g.thresholdY} stroke={PLUVANO_AMBER} strokeWidth={1} strokeDasharray="4 3" />
-        <SvgText x={right} y={g.thresholdY - 3} fontSize={LABEL_SIZE} fill={PLUVANO_AMBER} textAnchor="end">
-          {t('pluvano.raw')}
+        {/* The storage below which the crop draws on more than the readily available water. Labelled at its
+            start, where the storage line is still above it: an irrigated balance weaves around it further on. */}
+        <Line x1={left} y1={g.thresholdY} x2={right} y2={g.thresholdY} stroke={PLUVANO_AMBER} strokeWidth={1} strokeDasharray={LEVEL_DASH} />
+        <SvgText {...FONT} x={left + 4} y={g.thresholdY + LABEL_SIZE + 2} fontSize={LABEL_SIZE} fill={PLUVANO_AMBER}>
+          {t('pluvano.chartRawLimit')}
         </SvgText>
 
         {g.bars.length ? (
@@ -98,27 +106,47 @@ export function BalanceChart({ result, dates }: { result: PluvanoResult; dates?:
           </>
         ) : null}
 
-        <SvgText x={(left + right) / 2} y={HEIGHT - 6} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary} textAnchor="middle">
+        <SvgText {...FONT} x={(left + right) / 2} y={HEIGHT - 6} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary} textAnchor="middle">
           {t(dates ? 'pluvano.chartDate' : 'pluvano.chartDay')}
         </SvgText>
-        <SvgText x={4} y={top - 5} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary}>
+        <SvgText {...FONT} x={4} y={top - 5} fontSize={LABEL_SIZE + 1} fill={colors.textSecondary}>
           {t('pluvano.chartMm')}
         </SvgText>
       </Svg>
-      {dates ? (
-        <View style={styles.legend}>
-          <LegendKey color={PLUVANO_SKY} opacity={RAIN_OPACITY} label={t('pluvano.chartRain')} />
-          <LegendKey color={PLUVANO_SKY_DARK} opacity={IRRIGATION_OPACITY} label={t('pluvano.chartIrrigation')} />
-        </View>
-      ) : null}
+      {/* The PDF's legend words: the screen and the report draw one chart. */}
+      <View style={styles.legend} testID="pluvano-chart-legend">
+        <LegendKey mark={<LineMark color={PLUVANO_SKY} width={2} />} label={t('pdf.chartStorage')} />
+        <LegendKey mark={<LineMark color={PLUVANO_SKY_DARK} dash={LEVEL_DASH} />} label={t('pdf.chartTaw')} />
+        <LegendKey mark={<LineMark color={PLUVANO_AMBER} dash={LEVEL_DASH} />} label={t('pluvano.chartRawLimit')} />
+        {withBars ? (
+          <>
+            <LegendKey mark={<Swatch color={PLUVANO_SKY} opacity={RAIN_OPACITY} />} label={t('pluvano.chartRain')} />
+            <LegendKey mark={<Swatch color={PLUVANO_SKY_DARK} opacity={IRRIGATION_OPACITY} />} label={t('pluvano.chartIrrigation')} />
+          </>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-function LegendKey({ color, opacity, label }: { color: string; opacity: number; label: string }) {
+const MARK_WIDTH = 16;
+
+function LineMark({ color, width = 1.5, dash }: { color: string; width?: number; dash?: string }) {
+  return (
+    <Svg width={MARK_WIDTH} height={8}>
+      <Line x1={0} y1={4} x2={MARK_WIDTH} y2={4} stroke={color} strokeWidth={width} strokeDasharray={dash} />
+    </Svg>
+  );
+}
+
+function Swatch({ color, opacity }: { color: string; opacity: number }) {
+  return <View style={[styles.swatch, { backgroundColor: color, opacity }]} />;
+}
+
+function LegendKey({ mark, label }: { mark: ReactNode; label: string }) {
   return (
     <View style={styles.legendKey}>
-      <View style={[styles.swatch, { backgroundColor: color, opacity }]} />
+      {mark}
       <Text style={styles.legendText}>{label}</Text>
     </View>
   );
@@ -128,6 +156,6 @@ const styles = StyleSheet.create({
   frame: { width: '100%' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xs },
   legendKey: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  swatch: { width: 12, height: 12, borderRadius: 2 },
+  swatch: { width: 12, height: 12, borderRadius: 2, marginHorizontal: (MARK_WIDTH - 12) / 2 },
   legendText: { fontSize: 12, color: colors.textSecondary },
 });

@@ -9,10 +9,11 @@ import type { StoredResult } from './records';
 import { riskColor, riskLabel } from './riskColor';
 import { dayUnit } from './wording';
 
-/** TAW, RAW, interval and risk, two cards a row. */
+/** TAW, RAW, interval and risk, two cards a row; then, when the balance irrigated, its irrigations and the water they gave. */
 export function PluvanoIndicators({ result, unitInline = false }: { result: StoredResult; unitInline?: boolean }) {
   const { t } = useTranslation();
   const { rounded } = useFormat();
+  const { irrigation_count: count, irrigation_total_mm: total } = result.simulation;
   return (
     <View style={styles.grid}>
       <IndicatorCard label={t('pluvano.taw')} value={rounded(result.soil.taw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-taw" />
@@ -31,6 +32,18 @@ export function PluvanoIndicators({ result, unitInline = false }: { result: Stor
         color={riskColor(result.overall_risk)}
         testID="pluvano-risk"
       />
+      {count !== undefined && total !== undefined ? (
+        <>
+          <IndicatorCard label={t('pluvano.irrigations')} value={rounded(count, 0)} testID="pluvano-irrigations" />
+          <IndicatorCard
+            label={t('pluvano.irrigationTotal')}
+            value={rounded(total, 1)}
+            unit={t('pluvano.netMm')}
+            unitInline={unitInline}
+            testID="pluvano-irrigation-total"
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -29,6 +29,8 @@ beforeEach(async () => {
 });
 
 async function open(url: string, records: Record<string, unknown> = {}) {
+  // The project was started on this device, as the home screen starts one.
+  await AsyncStorage.setItem('pluvano:last', url.split('/')[2]);
   for (const [key, value] of Object.entries(records)) await AsyncStorage.setItem(key, JSON.stringify(value));
   const router = renderRouter('./routes', { initialUrl: url });
   await act(async () => {});
@@ -48,6 +50,10 @@ const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 /** The chart's texts: tick labels (storage, then days), reference lines, axes. */
 const chartLabels = () =>
   screen.getByTestId('pluvano-chart').findAll((node) => node.type === ('RNSVGTSpan' as never)).map((node) => node.props.content);
+/** The typeface of each chart text that sets its own. */
+const chartFonts = () =>
+  screen.getByTestId('pluvano-chart').findAll((node) => node.type === ('RNSVGText' as never)).map((node) => node.props.font?.fontFamily);
+const legendOf = () => within(screen.getByTestId('pluvano-chart-legend')).getAllByText(/./).map((node) => node.props.children);
 const sentBody = (call = 0) => JSON.parse(fetchMock.mock.calls[call][1].body);
 const REFERENCE_SOIL = { sand: 40, silt: 20, clay: 40, organic_matter: 3, root_depth_cm: 60, stoniness_pct: 0, depletion_factor: 0.5 };
 
@@ -200,7 +206,14 @@ describe('results', () => {
     expect(screen.queryByText('Erro')).toBeNull();
     expect(screen.getByTestId('pluvano-chart-storage').props.d).toMatch(/^M[\d.]+ [\d.]+( L[\d.]+ [\d.]+){29}$/);
     expect(screen.getByTestId('pluvano-chart-stress')).toBeTruthy();
-    expect(chartLabels()).toEqual(['0', '50', '0', '10', '20', 'TAW', 'RAW', 'Dia', 'mm']);
+    expect(chartLabels()).toEqual(['0', '50', '0', '10', '20', 'TAW', 'Limite da RAW', 'Dia', 'mm']);
+    // SVG text takes no font from the screen: each sets the app's.
+    expect(new Set(chartFonts())).toEqual(new Set(['System']));
+    expect(legendOf()).toEqual(['Água armazenada no solo', 'Capacidade total (TAW)', 'Limite da RAW']);
+    expect(screen.queryByTestId('pluvano-chart-bars')).toBeNull();
+    // Without a depth per irrigation the balance does not irrigate, and says nothing of irrigations.
+    expect(screen.queryByTestId('pluvano-irrigations')).toBeNull();
+    expect(screen.queryByTestId('pluvano-irrigation-total')).toBeNull();
 
     const result = await stored('pluvano:new:result');
     expect(result.simulation.timeline).toHaveLength(30);
@@ -228,6 +241,39 @@ describe('results', () => {
     expect(['pluvano-taw', 'pluvano-raw', 'pluvano-interval'].map(textOf)).toEqual(cards.slice(0, 3));
     expect(screen.getByText(cards[3])).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('irrigates with the depth per event: irrigations and water applied, no high risk, and the irrigations on the chart', async () => {
+    // 40 mm × 0.85 reach the roots each morning that starts past RAW: on days 9, 15, 21 and 27 of the reference case.
+    await open('/project/new/pluvano/resultados', { 'pluvano:new:irrigacao': { irrigation_efficiency: 0.85, irrigation_applied_mm: 40 } });
+    await screen.findByTestId('pluvano-irrigations');
+    expect(['pluvano-irrigations', 'pluvano-irrigation-total', 'pluvano-risk'].map(textOf)).toEqual(['4', '136,0', 'Médio']);
+    expect(screen.getByText('Irrigações')).toBeTruthy();
+    expect(screen.getByText('mm líquidos')).toBeTruthy();
+    // The last day ends 36.5 mm short: 36.5 / 0.85.
+    expect(textOf('pluvano-depth')).toBe('Lâmina recomendada: 42,9 mm');
+    expect(screen.getByTestId('pluvano-chart-bars').children).toHaveLength(4);
+    expect(legendOf()).toEqual(['Água armazenada no solo', 'Capacidade total (TAW)', 'Limite da RAW', 'Chuva', 'Irrigação']);
+
+    const result = await stored('pluvano:new:result');
+    expect(result.simulation).toMatchObject({ irrigation_count: 4, irrigation_total_mm: 136 });
+    screen.unmount();
+
+    await open('/project/new/pluvano/relatorio');
+    await screen.findByTestId('pluvano-irrigations');
+    expect(['pluvano-irrigations', 'pluvano-irrigation-total'].map(textOf)).toEqual(['4', '136,0 mm líquidos']);
+  });
+
+  it('reads a stored result whose irrigation figures are broken as one without them', async () => {
+    await open('/project/new/pluvano/resultados');
+    await screen.findByTestId('pluvano-taw');
+    const result = await stored('pluvano:new:result');
+    screen.unmount();
+    await open('/project/new/pluvano/relatorio', {
+      'pluvano:new:result': { ...result, simulation: { ...result.simulation, irrigation_count: 'três', irrigation_total_mm: 12 } },
+    });
+    expect(await screen.findByTestId('pluvano-taw')).toBeTruthy();
+    expect(screen.queryByTestId('pluvano-irrigations')).toBeNull();
   });
 
   it('shows the error section instead of a result that could not be stored, keeping the earlier one', async () => {
@@ -338,7 +384,7 @@ describe('in English', () => {
     'Cultura', 'Cliente', 'Fazenda', 'Talhão', 'Soja', 'Milho', 'Meio', 'Fase', 'dias', 'Areia', 'Silte', 'Argila', 'Matéria',
     'Profundidade', 'Pedregosidade', 'depleção', 'Chuva', 'Precipitação', 'Eficiência', 'Lâmina', 'Recomendação', 'Próxima',
     'Estresse', 'Intervalo', 'Risco', 'Baixo', 'Alto', 'Balanço', 'Dia', 'Avisos', 'textura', 'demanda', 'Salvar na Nuvem',
-    'Número inválido',
+    'Número inválido', 'Irrigações', 'aplicado', 'líquidos', 'Limite', 'Água armazenada', 'Capacidade',
   ];
   const portugueseShown = () => {
     const everything = JSON.stringify(screen.toJSON());
@@ -374,6 +420,7 @@ describe('in English', () => {
     await openInEnglish('/project/new/pluvano/resultados', 'Results', {
       'pluvano:new:solo': { ...REFERENCE_SOIL, sand: 50 },
       'pluvano:new:clima': { eto_mm_day: 0, kc: 1.15, effective_rain_mm_day: 0 },
+      'pluvano:new:irrigacao': { irrigation_efficiency: 0.85, irrigation_applied_mm: 30 },
     });
     await screen.findByTestId('pluvano-risk');
     expect(portugueseShown()).toEqual([]);
@@ -386,7 +433,12 @@ describe('in English', () => {
     ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
-    expect(chartLabels().slice(-4)).toEqual(['TAW', 'RAW', 'Day', 'mm']);
+    expect(chartLabels().slice(-4)).toEqual(['TAW', 'RAW limit', 'Day', 'mm']);
+    expect(legendOf()).toEqual(['Soil water storage', 'Total available water (TAW)', 'RAW limit']);
+    // Without demand the root zone never reaches RAW: an irrigated field that needed none.
+    expect(['pluvano-irrigations', 'pluvano-irrigation-total'].map(textOf)).toEqual(['0', '0.0']);
+    expect(screen.getByText('Irrigations')).toBeTruthy();
+    expect(screen.getByText('net mm')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Report →' })).toBeTruthy();
   });
 

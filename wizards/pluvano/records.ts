@@ -154,7 +154,13 @@ const number = z.number().finite();
 /** What the report and the cloud save read of a stored result. */
 const storedResultSchema = z.object({
   soil: z.object({ theta_fc: number, theta_wp: number, taw_mm: number, raw_mm: number }),
-  simulation: z.object({ max_depletion_pct: number, first_stress_day: number.nullable() }),
+  simulation: z.object({
+    max_depletion_pct: number,
+    first_stress_day: number.nullable(),
+    // Results of a balance that irrigated; absent from older ones, and a broken figure reads as absent too.
+    irrigation_count: storedNumber,
+    irrigation_total_mm: storedNumber,
+  }),
   ideal_interval_days: number,
   recommended_depth_mm: number,
   overall_risk: z.string(),
@@ -162,7 +168,7 @@ const storedResultSchema = z.object({
 
 export type StoredResult = z.infer<typeof storedResultSchema>;
 
-async function readStored<T>(key: string, schema: z.ZodType<T>): Promise<T | null> {
+async function readStored<T>(key: string, schema: z.ZodType<T, z.ZodTypeDef, unknown>): Promise<T | null> {
   try {
     const text = await AsyncStorage.getItem(key);
     if (text === null) return null;
