@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newEmail, signUpThroughService } from './backend';
 import { journey, launchBrowser } from './browser';
+import { pickOption } from './pickOption';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -169,4 +170,84 @@ test('a drip design typed through the four steps is sized, warned about, saved a
     await step(page, 2).getByRole('button', { name: 'Próximo →' }).click();
     await expectTexts(step(page, 3), PIPE);
     await step(page, 3).getByRole('button', { name: 'Diâmetro: 50 mm' }).waitFor();
+  }));
+
+// A 50 ha pivot of 400 m whose 200 m³/h was typed as 2000, on the same crop and a 250 mm, 100 m main.
+const PIVOT = { pivot_length_m: '400', pivot_flow_m3h: '2000', emitter_pressure_mca: '35' };
+
+/** That pivot's figures from the textbook formulas: one machine delivering its flow over the whole area. */
+function expectedPivotFigures() {
+  const volume = ((5 * 1.05) / 0.9 / 1000) * 50 * 10_000;
+  const flowM3h = 2000;
+  const q = flowM3h / 3600;
+  const d = 0.25;
+  const velocity = q / (Math.PI * (d / 2) ** 2);
+  const friction = (10.67 * 100 * q ** 1.852) / (140 ** 1.852 * d ** 4.871);
+  const head = 35 + friction * 1.1;
+  const cv = (998 * 9.81 * q * head) / 1000 / 0.65 / 0.7355;
+  return {
+    figures: {
+      flow_m3h: `${ptBR(flowM3h, 2)} m³/h`,
+      irrigation_time_hours: `${ptBR(volume / flowM3h, 2)} h`,
+      total_head_mca: `${ptBR(head, 2)} mca`,
+      pump_power_cv: `${ptBR(cv, 2)} CV`,
+      suggested_pipe_diameter_mm: '250 mm',
+    },
+    warnings: [
+      `⚠ Velocidade alta (${ptBR(velocity, 2)} m/s). Considere tubulação de maior diâmetro.`,
+      `⚠ Potência de ${ptBR(cv, 1)} CV, acima dos 500 CV de qualquer bomba de fazenda. Confira vazão, diâmetro e desnível.`,
+    ],
+  };
+}
+
+test("a pivot asks for its own fields, is sized as one machine, and its far too strong pump is saved only once confirmed", () =>
+  journey(browser, 'irrigation pivot', async (page) => {
+    const email = newEmail('pivot');
+    await signUpThroughService(email);
+    await signIn(page, email);
+    await page.getByTestId('dashboard-screen').waitFor();
+
+    const cadastro = await openNewIrrigationProject(page);
+    const id = projectIdOf(page);
+    await fill(cadastro, { name: 'Pivô Lote 5', area_hectares: '50' });
+    await pickOption(page, cadastro.getByRole('button', { name: /^Método de Irrigação:/ }), 'Pivô Central');
+    await cadastro.getByRole('button', { name: 'Próximo →' }).click();
+    await fill(step(page, 1), CROP);
+    await step(page, 1).getByRole('button', { name: 'Próximo →' }).click();
+
+    const system = step(page, 2);
+    await system.getByText('Comprimento, vazão e pressão do pivô', { exact: true }).waitFor();
+    assert.equal(await system.getByTestId('irrigacao-emitter_flow_lph').count(), 0);
+    await fill(system, PIVOT);
+    await system.getByRole('button', { name: 'Próximo →' }).click();
+
+    const pipe = step(page, 3);
+    await fill(pipe, PIPE);
+    await pickOption(page, pipe.getByRole('button', { name: 'Diâmetro: 50 mm' }), '250 mm');
+    await pipe.getByRole('button', { name: 'Calcular →' }).click();
+
+    const results = step(page, 4);
+    const { figures, warnings } = expectedPivotFigures();
+    for (const [figure, text] of Object.entries(figures)) assert.equal(await cardValue(results, figure), text, figure);
+    assert.equal(await results.getByTestId('figure-emitters_total').count(), 0);
+    assert.deepEqual(await results.getByTestId('irrigacao-warnings').getByText(/^⚠/).allInnerTexts(), warnings);
+
+    await results.getByRole('button', { name: 'Relatório →' }).click();
+    const report = step(page, 5);
+    await report.getByTestId('report-row-pivot_flow_m3h').getByText('2.000,00 m³/h', { exact: true }).waitFor();
+    const savedRecord = async () => JSON.parse((await page.evaluate((key) => localStorage.getItem(key), `irrig:${id}:saved`)) ?? 'null');
+    const dialog = page.getByTestId('alert-dialog');
+    await report.getByRole('button', { name: 'Salvar Projeto' }).click();
+    await dialog.getByText('Bomba acima de 500 CV', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await savedRecord(), null);
+
+    await report.getByRole('button', { name: 'Salvar Projeto' }).click();
+    await dialog.getByRole('button', { name: 'Salvar assim mesmo' }).click();
+    await dialog.getByText('Projeto de irrigação salvo!', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const saved = await savedRecord();
+    assert.equal(saved.input.method, 'pivo');
+    assert.equal(saved.result.flow_m3h, 2000);
   }));

@@ -19,8 +19,8 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 673 texts in 19 namespaces', () => {
-    expect(portuguese).toHaveLength(673);
+  it('hold 692 texts in 19 namespaces', () => {
+    expect(portuguese).toHaveLength(692);
     expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(19);
   });
 

@@ -148,7 +148,8 @@ export const irrigationProjectSchema = z.object({
   ...saveKey,
   cadastro: cadastro.nullable(),
   cultura: numericStep(['eto', 'kc', 'efficiency', 'irrigation_interval_days']).nullable(),
-  sistema: numericStep(['emitter_flow_lph', 'emitter_pressure_mca', 'emitter_spacing_m', 'line_spacing_m']).nullable(),
+  // The pivot's two came later: a record from before them has neither.
+  sistema: numericStep(['emitter_flow_lph', 'emitter_pressure_mca', 'emitter_spacing_m', 'line_spacing_m', 'pivot_length_m', 'pivot_flow_m3h']).nullable(),
   hidraulica: numericStep([
     'pipe_length_m', 'pipe_roughness_c', 'pipe_diameter_mm', 'elevation_difference_m', 'pump_efficiency', 'additional_losses_percent',
   ]).nullable(),

@@ -6,7 +6,7 @@ import { formatNumber, formatRounded } from '@/i18n/formatNumber';
 import type { Locale } from '@/i18n/languages';
 import { t } from '@/i18n/t';
 import { assembleInput, type StepRecords } from '@/wizards/irrigation/engineInput';
-import { REFERENCE_RECORDS } from '@/wizards/irrigation/referenceRecords';
+import { PIVOT_RECORDS, REFERENCE_RECORDS } from '@/wizards/irrigation/referenceRecords';
 
 import { pdfText, textRightEdge } from './pdfProbe';
 import { renderIrrigationPdf } from './renderIrrigationPdf';
@@ -86,6 +86,12 @@ describe('the irrigation report', () => {
       assertIncludes(text, [heading, `⚠ ${warning}`]);
       assert.equal(text.split('⚠').length - 1, 1, `${locale}: one warning`);
     }
+  });
+
+  test("prints a pivot by its own rows and figures, without an emitter grid", async () => {
+    const text = await pdfText(await render(PIVOT_RECORDS));
+    assertIncludes(text, ['Método Pivô Central', 'Comprimento do pivô 400,00 m', 'Vazão do pivô 250,00 m³/h', 'Pressão 35,00 mca', 'Vazão 250,00 m³/h', 'Ø sugerido 250 mm']);
+    for (const absent of ['Esp. emissores', 'Emissores', 'Linhas', 'Vazão do setor']) assert.ok(!text.includes(absent), absent);
   });
 
   test('has no warnings section when the design needs none', async () => {

@@ -1,9 +1,9 @@
-import type { IrrigationResult } from '@/core';
+import type { IrrigationMethod, IrrigationResult } from '@/core';
 import type { Locale } from '@/i18n/languages';
 import { assembleInput, sizeProject, type StepRecords } from '@/wizards/irrigation/engineInput';
 import { materialOptions } from '@/wizards/irrigation/irrigationOptions';
 import { reportSections, type ReportRow } from '@/wizards/irrigation/reportSections';
-import { RESULT_GROUPS, resultFigureText, warningTexts } from '@/wizards/irrigation/resultFigures';
+import { resultFigureText, resultGroups, warningTexts } from '@/wizards/irrigation/resultFigures';
 import type { IrrigationTranslate } from '@/wizards/irrigation/useIrrigationText';
 
 import { drawBrandHeader } from './brandHeader';
@@ -36,7 +36,8 @@ function moreHydraulicRows(records: StepRecords, text: IrrigationTranslate, { pl
  */
 export function renderIrrigationPdf(records: StepRecords, options: { generatedAt?: Date; locale?: Locale } = {}): Promise<Buffer> {
   const generatedAt = options.generatedAt ?? new Date();
-  const result = sizeProject(assembleInput(records));
+  const input = assembleInput(records);
+  const result = sizeProject(input);
   const name = records.cadastro?.name || '—';
 
   return renderDocument(
@@ -70,7 +71,7 @@ export function renderIrrigationPdf(records: StepRecords, options: { generatedAt
       layout.gap(SECTION_GAP);
       layout.heading(text('results'));
       if (result) {
-        drawResults(layout, result, text, formats);
+        drawResults(layout, result, input.method, text, formats);
       } else {
         layout.notice(t('pdf.notComputed'), 'danger', 'dangerDark');
       }
@@ -82,8 +83,8 @@ export function renderIrrigationPdf(records: StepRecords, options: { generatedAt
   );
 }
 
-function drawResults(layout: ReportLayout, result: IrrigationResult, text: IrrigationTranslate, formats: Formats): void {
-  RESULT_GROUPS.forEach((group, i) => {
+function drawResults(layout: ReportLayout, result: IrrigationResult, method: IrrigationMethod, text: IrrigationTranslate, formats: Formats): void {
+  resultGroups(method).forEach((group, i) => {
     if (i > 0) layout.gap(10);
     layout.subheading(text(group.title), layout.statGridHeight(group.cards.length, CARDS_PER_ROW));
     layout.statGrid(

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { GradientButton } from '@/components/GradientButton';
 import { InfoRow } from '@/components/InfoRow';
 import { SectionCard } from '@/components/SectionCard';
+import { showAlert } from '@/components/showAlert';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useFormat } from '@/i18n/useFormat';
 import {
@@ -23,6 +24,7 @@ import { irrigationPath, useIrrigationBack } from './irrigationPath';
 import { assembleInput, savedProject, writeSavedProject } from './records';
 import { reportSections } from './reportSections';
 import { ResultCards, type ResultCard } from './ResultCards';
+import { beyondFarmPump, cardsFor, FARM_PUMP_MAX_CV } from './resultFigures';
 import { useIrrigationSizing } from './useIrrigationSizing';
 import { useIrrigationText } from './useIrrigationText';
 import { WarningList } from './WarningList';
@@ -64,6 +66,16 @@ export function RelatorioIrrigacaoScreen() {
     listKey: irrigationKeys.all,
   });
 
+  // A pump beyond any farm's is all but surely a typing slip: it is saved only once confirmed.
+  const save = () => {
+    if (!beyondFarmPump(result)) return void cloud.save();
+    const figures = { value: format.rounded(result.pump_power_cv, 1), limit: format.rounded(FARM_PUMP_MAX_CV, 0) };
+    showAlert(text('pumpBeyondTitle', figures), text('pumpBeyondMessage', figures), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: text('saveAnyway'), style: 'default', onPress: () => void cloud.save() },
+    ]);
+  };
+
   if (!records) return <CenteredNotice text={text('loading')} />;
 
   return (
@@ -73,7 +85,7 @@ export function RelatorioIrrigacaoScreen() {
       description={text('relatorioDescription')}
       actions={
         <>
-          <IrrigationButtons onBack={() => back(id, 'resultados')} next="saveProject" onNext={cloud.save} nextDisabled={cloud.saving || !input} />
+          <IrrigationButtons onBack={() => back(id, 'resultados')} next="saveProject" onNext={save} nextDisabled={cloud.saving || !input} />
           <GradientButton
             title={pdf.exporting ? t('relatorio.generatingPdf') : `📄 ${t('relatorio.exportPdf')}`}
             loading={pdf.exporting}
@@ -94,7 +106,7 @@ export function RelatorioIrrigacaoScreen() {
       {result ? (
         <>
           <SectionCard title={text('results')}>
-            <ResultCards result={result} cards={RESULT_CARDS} />
+            <ResultCards result={result} cards={cardsFor(RESULT_CARDS, input?.method ?? 'gotejamento')} />
           </SectionCard>
           <WarningList result={result} />
         </>

@@ -6,7 +6,7 @@ import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { openIrrigation, useIrrigationBack } from './irrigationPath';
 import { completeInput } from './records';
-import { RESULT_GROUPS } from './resultFigures';
+import { resultGroups } from './resultFigures';
 import { ResultCards } from './ResultCards';
 import { useIrrigationSizing } from './useIrrigationSizing';
 import { useIrrigationText } from './useIrrigationText';
@@ -15,11 +15,11 @@ import { WarningList } from './WarningList';
 /** Step 5: the sizing of the four stored steps; with any step missing or unreadable, the way back instead. */
 export function ResultadosScreen() {
   const back = useIrrigationBack();
-  const { id, records, result } = useIrrigationSizing(completeInput);
+  const { id, records, input, result } = useIrrigationSizing(completeInput);
   const text = useIrrigationText();
 
   if (!records) return <CenteredNotice text={text('loading')} />;
-  if (!result) {
+  if (!input || !result) {
     return (
       <CenteredNotice text={text('missingSteps')} tone="danger">
         <GradientButton
@@ -41,7 +41,7 @@ export function ResultadosScreen() {
         <IrrigationButtons onBack={() => back(id, 'hidraulica')} next="toReport" onNext={() => openIrrigation(id, 'relatorio')} />
       }
     >
-      {RESULT_GROUPS.map((section) => (
+      {resultGroups(input.method).map((section) => (
         <SectionCard key={section.title} title={text(section.title)}>
           <ResultCards result={result} cards={section.cards} />
         </SectionCard>

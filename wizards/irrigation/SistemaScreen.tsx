@@ -1,34 +1,68 @@
+import { useEffect, useState } from 'react';
+
 import { NumberTextField } from '@/components/NumberTextField';
 import { SectionCard } from '@/components/SectionCard';
+import { useRouteProjectId } from '@/components/useRouteProjectId';
+import type { IrrigationMethod } from '@/core';
 import { useFormat } from '@/i18n/useFormat';
 
+import { sizedMethod } from './engineInput';
 import { IrrigationButtons } from './IrrigationButtons';
 import { IrrigationFrame } from './IrrigationFrame';
 import { useIrrigationBack } from './irrigationPath';
+import { SYSTEM_FORMS, systemFields } from './methodFields';
+import { readStep } from './records';
 import { useIrrigationText } from './useIrrigationText';
 import { useNumericStep } from './useNumericStep';
 
-/** Step 3: the emitter and the spacings of emitters and lines. */
+/** The method of the project's stored registration, null while it is read. */
+function useStoredMethod(id: string): IrrigationMethod | null {
+  const [read, setRead] = useState<{ id: string; method: IrrigationMethod } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void readStep(id, 'cadastro').then((cadastro) => {
+      if (current) setRead({ id, method: sizedMethod(cadastro?.method) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [id]);
+  return read?.id === id ? read.method : null;
+}
+
+/** Step 3: what emits the water, as the registration's method has it: emitters, sprinklers or a pivot. */
 export function SistemaScreen() {
   const back = useIrrigationBack();
-  const { id, bind, forward, blocked } = useNumericStep('sistema', 'hidraulica');
+  const id = useRouteProjectId();
+  const method = useStoredMethod(id);
+  const { bind, forward, blocked } = useNumericStep('sistema', 'hidraulica', method ? systemFields(method).map((f) => f.field) : []);
   const text = useIrrigationText();
   const { num } = useFormat();
+  // Drip's header until the method is read: no fields are shown meanwhile, so none can be wrong.
+  const form = SYSTEM_FORMS[method ?? 'gotejamento'];
   return (
     <IrrigationFrame
       step={2}
-      title={text('sistemaTitle')}
-      description={text('sistemaDescription')}
-      actions={<IrrigationButtons onBack={() => back(id, 'cultura')} onNext={forward} nextDisabled={blocked} />}
+      title={text(form.title)}
+      description={text(form.description)}
+      actions={<IrrigationButtons onBack={() => back(id, 'cultura')} onNext={forward} nextDisabled={blocked || !method} />}
     >
-      <SectionCard title={text('emitter')}>
-        <NumberTextField label={text('emitterFlow')} unit="L/h" placeholder={num(2, 1)} required {...bind('emitter_flow_lph')} />
-        <NumberTextField label={text('emitterPressure')} unit="mca" placeholder={num(10, 0)} {...bind('emitter_pressure_mca')} />
-      </SectionCard>
-      <SectionCard title={text('spacing')}>
-        <NumberTextField label={text('emitterSpacing')} unit="m" placeholder={num(0.3)} required {...bind('emitter_spacing_m')} />
-        <NumberTextField label={text('lineSpacing')} unit="m" placeholder={num(1)} required {...bind('line_spacing_m')} />
-      </SectionCard>
+      {method
+        ? form.sections.map((section) => (
+            <SectionCard key={section.title} title={text(section.title)}>
+              {section.fields.map((field) => (
+                <NumberTextField
+                  key={field.field}
+                  label={text(field.label)}
+                  unit={field.unit}
+                  placeholder={num(field.placeholder, field.placeholderDecimals)}
+                  required={field.required}
+                  {...bind(field.field)}
+                />
+              ))}
+            </SectionCard>
+          ))
+        : null}
     </IrrigationFrame>
   );
 }

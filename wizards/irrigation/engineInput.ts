@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import { computeIrrigation, irrigationMethodSchema, type IrrigationInput, type IrrigationResult } from '@/core';
+import {
+  computeIrrigation,
+  irrigationMethodSchema,
+  type IrrigationInput,
+  type IrrigationMethod,
+  type IrrigationResult,
+} from '@/core';
 
 // The step records' rules and their assembly into the engine's input, free of device storage so
 // that the server sizes a project exactly as the screens do.
@@ -34,6 +40,9 @@ export const STEP_FIELDS = {
     emitter_pressure_mca: nonZero(10, 10),
     emitter_spacing_m: nonZero(0),
     line_spacing_m: nonZero(0),
+    // A pivot's own figures, beside the emitter ones, so that switching methods keeps both.
+    pivot_length_m: nonZero(0),
+    pivot_flow_m3h: nonZero(0),
   },
   hidraulica: {
     pipe_length_m: nonZero(0),
@@ -52,6 +61,12 @@ export type StepRecord<S extends NumericStep> = Record<StepField<S>, number>;
 
 export const AREA_FALLBACK = 0;
 const METHOD_FALLBACK = 'gotejamento';
+
+/** The method a registration is sized and shown by: none, or one outside the engine's three, counts as drip. */
+export function sizedMethod(method: string | null | undefined): IrrigationMethod {
+  const known = irrigationMethodSchema.safeParse(method);
+  return known.success ? known.data : METHOD_FALLBACK;
+}
 
 export interface CadastroRecord {
   name: string;
@@ -94,25 +109,48 @@ export function mapFields<S extends NumericStep, T>(step: S, map: (field: StepFi
 
 const counts = (value: unknown): value is number => typeof value === 'number' && value !== 0;
 
+// Far above any float error of the products below, far below any figure shown.
+const COVER_MARGIN = 1e-9;
+
+/**
+ * A pivot is one machine watering the whole area, while the engine sizes a grid of emitters. So the
+ * pivot goes in as the grid's one emitter: its flow, and a cover (spacing × spacing) a hair larger
+ * than the area, so that the area counts exactly one emitter however the products round. Its
+ * spacing along the line is the engine's line length (the main pipe's), so the layout counts that
+ * one emitter on one line carrying the pivot's flow; without a pipe the layout is empty anyway.
+ */
+export function pivotAsOneEmitter(
+  areaHectares: number,
+  lineLengthM: number,
+  flowM3h: number,
+): Pick<IrrigationInput, 'emitter_flow_lph' | 'emitter_spacing_m' | 'line_spacing_m'> {
+  const along = lineLengthM > 0 ? lineLengthM : 1;
+  return {
+    emitter_flow_lph: flowM3h * 1000,
+    emitter_spacing_m: along,
+    line_spacing_m: ((areaHectares * 10000) / along) * (1 + COVER_MARGIN),
+  };
+}
+
 /**
  * The engine's input from the records as read; an absent record counts as empty, and a 0 or
- * missing value takes the field's fallback. A method outside the engine's three is sized as drip.
+ * missing value takes the field's fallback. A method outside the engine's three is sized as drip;
+ * a pivot is sized from its own length-and-flow fields, the emitter ones staying as stored.
  */
 export function assembleInput(records: StepRecords): IrrigationInput {
-  const numbers = (step: NumericStep) =>
+  const numbers = <S extends NumericStep>(step: S) =>
     mapFields(step, (field, rule) => {
       const value = (records[step] as Partial<Record<string, number | null>> | null)?.[field];
       return counts(value) ? value : rule.fallback;
     });
-  const method = irrigationMethodSchema.safeParse(records.cadastro?.method);
-  const area = records.cadastro?.area_hectares;
-  return {
-    method: method.success ? method.data : METHOD_FALLBACK,
-    area_hectares: counts(area) ? area : AREA_FALLBACK,
-    ...numbers('cultura'),
-    ...numbers('sistema'),
-    ...numbers('hidraulica'),
-  } as IrrigationInput;
+  const method = sizedMethod(records.cadastro?.method);
+  const stored = records.cadastro?.area_hectares;
+  const area = counts(stored) ? stored : AREA_FALLBACK;
+  const hidraulica = numbers('hidraulica');
+  // The pivot's length is the record's and the report's: the engine has no use for it.
+  const { pivot_length_m: _length, pivot_flow_m3h: pivotFlow, ...emitter } = numbers('sistema');
+  const system = method === 'pivo' ? { ...emitter, ...pivotAsOneEmitter(area, hidraulica.pipe_length_m, pivotFlow) } : emitter;
+  return { method, area_hectares: area, ...numbers('cultura'), ...system, ...hidraulica } as IrrigationInput;
 }
 
 /** The input only when all four steps have a readable record: the results screen sizes nothing less. */

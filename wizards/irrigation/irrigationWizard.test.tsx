@@ -11,7 +11,8 @@ import { BackendError } from '@/services/backendError';
 import { CulturaScreen } from './CulturaScreen';
 import { HidraulicaScreen } from './HidraulicaScreen';
 import { IrrigacaoCadastroScreen } from './IrrigacaoCadastroScreen';
-import { REFERENCE_RECORDS } from './referenceRecords';
+import type { StepRecords } from './records';
+import { PIVOT_RECORDS, REFERENCE_RECORDS } from './referenceRecords';
 import { RelatorioIrrigacaoScreen } from './RelatorioIrrigacaoScreen';
 import { ResultadosScreen } from './ResultadosScreen';
 import { SistemaScreen } from './SistemaScreen';
@@ -145,6 +146,73 @@ describe('input steps', () => {
   });
 });
 
+describe('the system step by method', () => {
+  const DRIP_FIELDS = [
+    ['emitter_flow_lph', 'Vazão do emissor'],
+    ['emitter_pressure_mca', 'Pressão de serviço'],
+    ['emitter_spacing_m', 'Espaçamento entre emissores'],
+    ['line_spacing_m', 'Espaçamento entre linhas'],
+  ];
+  /** The system fields on show, as field and label. */
+  const shownFields = () =>
+    screen.queryAllByTestId(/^irrigacao-(emitter|line|pivot)_/).map((field) => [field.props.testID.replace('irrigacao-', ''), field.props['aria-label']]);
+
+  it.each([
+    ['gotejamento', 'Sistema de Emissão', DRIP_FIELDS],
+    [
+      'aspersao',
+      'Sistema de Aspersão',
+      [
+        ['emitter_flow_lph', 'Vazão do aspersor'],
+        ['emitter_pressure_mca', 'Pressão do aspersor'],
+        ['emitter_spacing_m', 'Espaçamento entre aspersores'],
+        ['line_spacing_m', 'Espaçamento entre linhas'],
+      ],
+    ],
+    [
+      'pivo',
+      'Pivô Central',
+      [
+        ['pivot_length_m', 'Comprimento do pivô'],
+        ['pivot_flow_m3h', 'Vazão do pivô'],
+        ['emitter_pressure_mca', 'Pressão no ponto do pivô'],
+      ],
+    ],
+    // A method this version does not know is sized, and so asked for, as drip.
+    ['sulco', 'Sistema de Emissão', DRIP_FIELDS],
+  ])('asks a %s project for its own fields', async (method, title, fields) => {
+    await store({ cadastro: { ...REFERENCE_RECORDS.cadastro, method } });
+    await open('/project/new/irrigacao/sistema');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(shownFields()).toEqual(fields);
+  });
+
+  it("stores a pivot's figures beside the emitter's it was switched from", async () => {
+    await store({ cadastro: PIVOT_RECORDS.cadastro, sistema: REFERENCE_RECORDS.sistema });
+    const router = await open('/project/new/irrigacao/sistema');
+    expect([text('irrigacao-pivot_length_m'), text('irrigacao-emitter_pressure_mca')]).toEqual(['', '10']);
+    type('irrigacao-pivot_length_m', '400');
+    type('irrigacao-pivot_flow_m3h', '250,5');
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/hidraulica');
+    expect(await stored('sistema')).toEqual({ ...REFERENCE_RECORDS.sistema, pivot_length_m: 400, pivot_flow_m3h: 250.5 });
+  });
+
+  it('lets nothing typed for another method hold the step back', async () => {
+    await store({ sistema: REFERENCE_RECORDS.sistema });
+    await open('/project/new/irrigacao/sistema');
+    type('irrigacao-emitter_flow_lph', '2,5x');
+    await act(async () => void jest.advanceTimersByTime(500));
+    screen.unmount();
+
+    await store({ cadastro: PIVOT_RECORDS.cadastro });
+    const router = await open('/project/new/irrigacao/sistema');
+    await press('Próximo →');
+    expect(router).toHavePathname('/project/new/irrigacao/hidraulica');
+    expect((await stored('sistema')).emitter_flow_lph).toBe(2);
+  });
+});
+
 describe('a number field', () => {
   // null: refused under the field, with the step held back.
   it.each<[string, number | null]>([
@@ -267,6 +335,68 @@ describe('ResultadosScreen', () => {
   });
 });
 
+describe('results by method', () => {
+  const row = (field: string) => within(screen.getByTestId(`report-row-${field}`));
+  const GRID = ['emitters_total', 'lines_total', 'sector_flow_m3h'];
+
+  it("size a pivot by its flow, without an emitter grid, on both screens and in the report's rows", async () => {
+    await store(PIVOT_RECORDS);
+    await open('/project/new/irrigacao/resultados');
+    // 5 mm a day at 90 % over 50 ha is 2777.8 m³: 11.11 h at the pivot's 250 m³/h.
+    expect(figure('flow_m3h').getByText('250,00 m³/h')).toBeTruthy();
+    expect(figure('irrigation_time_hours').getByText('11,11 h')).toBeTruthy();
+    expect(figure('suggested_pipe_diameter_mm').getByText('250 mm')).toBeTruthy();
+    expect(GRID.filter((name) => screen.queryByTestId(`figure-${name}`))).toEqual([]);
+
+    await press('Relatório →');
+    expect(row('method').getByText('Pivô Central')).toBeTruthy();
+    expect(row('pivot_length_m').getByText('400,00 m')).toBeTruthy();
+    expect(row('pivot_flow_m3h').getByText('250,00 m³/h')).toBeTruthy();
+    expect(row('emitter_pressure_mca').getByText('35,00 mca')).toBeTruthy();
+    expect(screen.queryByTestId('report-row-emitter_flow_lph')).toBeNull();
+    expect(GRID.filter((name) => screen.queryByTestId(`figure-${name}`))).toEqual([]);
+  });
+
+  it('count sprinklers as sprinklers', async () => {
+    await store({ ...REFERENCE_RECORDS, cadastro: { ...REFERENCE_RECORDS.cadastro, method: 'aspersao' } });
+    await open('/project/new/irrigacao/resultados');
+    expect(figure('emitters_total').getByText('Aspersores')).toBeTruthy();
+    expect(figure('emitters_total').getByText('20.000')).toBeTruthy();
+  });
+});
+
+describe('a pump beyond any farm pump', () => {
+  // 900 m³/h through the pivot's 200 mm main: 1248.9 CV.
+  const HUGE = { ...PIVOT_RECORDS, sistema: { ...PIVOT_RECORDS.sistema, pivot_flow_m3h: 900 } };
+
+  it('is named among the warnings, and the design is saved only once the user confirms', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    api.mockResolvedValue({ id: ID, version: 1 });
+    await store(HUGE, ID);
+    await open(`/project/${ID}/irrigacao/relatorio`);
+    expect(screen.getByText('⚠ Potência de 1.248,9 CV, acima dos 500 CV de qualquer bomba de fazenda. Confira vazão, diâmetro e desnível.')).toBeTruthy();
+
+    await press('Salvar Projeto');
+    const [title, message, buttons = []] = alert.mock.calls[0];
+    expect([title, message, buttons.map((button) => [button.text, button.style])]).toEqual([
+      'Bomba acima de 500 CV',
+      'O projeto pede 1.248,9 CV, mais que qualquer bomba de fazenda (500 CV). Confira vazão, diâmetro e desnível antes de salvar.',
+      [
+        ['Cancelar', 'cancel'],
+        ['Salvar assim mesmo', 'default'],
+      ],
+    ]);
+    // Cancelling saves nothing, here or in the cloud.
+    await act(async () => buttons[0].onPress?.());
+    expect([await stored('saved', ID), api.mock.calls.length]).toEqual([null, 0]);
+
+    await act(async () => buttons[1].onPress?.());
+    expect((await stored('saved', ID)).result.pump_power_cv).toBe(1248.941);
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('Sucesso', 'Projeto de irrigação salvo!', undefined);
+  });
+});
+
 describe('RelatorioIrrigacaoScreen', () => {
   const row = (label: string) => within(screen.getByTestId(`report-row-${label}`));
 
@@ -375,7 +505,7 @@ describe('in English', () => {
     'Evapotranspiração', 'Eficiência', 'Intervalo', 'Emissor', 'Vazão', 'Pressão', 'Espaçamento', 'Tubulação',
     'Diâmetro', 'Desnível', 'Bombeamento', 'Perda', 'Gotejamento', 'Método', 'Área', 'Nome', 'Demanda', 'Lâmina',
     'Tempo', 'Velocidade', 'Potência', 'Linhas', 'sugerido', 'Avisos', 'Relatório', 'Resultados', 'Preencha',
-    'Carregando', 'Número inválido', 'Dados', 'Ex:',
+    'Carregando', 'Número inválido', 'Dados', 'Ex:', 'Aspersor', 'Aspersão', 'Pivô Central', 'pivô', 'bomba',
   ];
 
   async function openInEnglish(path: string) {
@@ -386,15 +516,23 @@ describe('in English', () => {
   /** Every text, label and placeholder on screen. */
   const shownTexts = () => JSON.stringify(screen.toJSON());
 
-  it.each<[string, string, string | undefined]>([
-    ['', 'Step 1 of 6', 'irrigacao-area_hectares'],
-    ['/cultura', 'Step 2 of 6', 'irrigacao-kc'],
-    ['/sistema', 'Step 3 of 6', 'irrigacao-emitter_flow_lph'],
-    ['/hidraulica', 'Step 4 of 6', 'irrigacao-pipe_length_m'],
-    ['/resultados', 'Step 5 of 6', undefined],
-    ['/relatorio', 'Step 6 of 6', undefined],
-  ])('/irrigacao%s shows no Portuguese', async (step, badge, field) => {
-    await store(REFERENCE_RECORDS);
+  const SPRINKLERS = { ...REFERENCE_RECORDS, cadastro: { ...REFERENCE_RECORDS.cadastro, method: 'aspersao' } };
+  // The pivot's pump made far too strong, for its warning too.
+  const HUGE_PIVOT = { ...PIVOT_RECORDS, sistema: { ...PIVOT_RECORDS.sistema, pivot_flow_m3h: 900 } };
+
+  it.each<[string, string, string | undefined, string, StepRecords]>([
+    ['', 'Step 1 of 6', 'irrigacao-area_hectares', 'drip', REFERENCE_RECORDS],
+    ['/cultura', 'Step 2 of 6', 'irrigacao-kc', 'drip', REFERENCE_RECORDS],
+    ['/sistema', 'Step 3 of 6', 'irrigacao-emitter_flow_lph', 'drip', REFERENCE_RECORDS],
+    ['/sistema', 'Step 3 of 6', 'irrigacao-emitter_flow_lph', 'sprinklers', SPRINKLERS],
+    ['/sistema', 'Step 3 of 6', 'irrigacao-pivot_flow_m3h', 'a pivot', PIVOT_RECORDS],
+    ['/hidraulica', 'Step 4 of 6', 'irrigacao-pipe_length_m', 'drip', REFERENCE_RECORDS],
+    ['/resultados', 'Step 5 of 6', undefined, 'drip', REFERENCE_RECORDS],
+    ['/resultados', 'Step 5 of 6', undefined, 'sprinklers', SPRINKLERS],
+    ['/relatorio', 'Step 6 of 6', undefined, 'drip', REFERENCE_RECORDS],
+    ['/relatorio', 'Step 6 of 6', undefined, 'a huge pivot', HUGE_PIVOT],
+  ])('/irrigacao%s shows no Portuguese (%s)', async (step, badge, field, _method, records) => {
+    await store(records);
     await openInEnglish(`/project/new/irrigacao${step}`);
     // A refused entry shows its message too.
     if (field) type(field, 'x');

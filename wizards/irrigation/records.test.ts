@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readNumber } from '@/components/numberEntry';
+import { computeIrrigation } from '@/core';
+import { irrigationProjectSchema } from '@/server/api/projectSchema';
 
 import {
   assembleInput,
@@ -17,7 +19,7 @@ import {
   type NumericStep,
   type StepRecords,
 } from './records';
-import { REFERENCE_RECORDS } from './referenceRecords';
+import { PIVOT_RECORDS, REFERENCE_RECORDS } from './referenceRecords';
 
 // The in-memory store of the test setup; its functions are mocks already.
 const storeMock = AsyncStorage as unknown as Record<'getItem' | 'setItem', jest.Mock>;
@@ -187,6 +189,65 @@ describe('assembling the engine input', () => {
     });
     expect(input).toEqual({ ...FALLBACK_INPUT, elevation_difference_m: -1 });
     expect(assembleInput({ cadastro: { method: '' }, cultura: null, sistema: null, hidraulica: null }).method).toBe('gotejamento');
+  });
+});
+
+describe('sizing by method', () => {
+  const pivot = (area_hectares: number, pipe_length_m: number, pivot_flow_m3h: number): StepRecords => ({
+    ...PIVOT_RECORDS,
+    cadastro: { ...PIVOT_RECORDS.cadastro, area_hectares },
+    sistema: { ...PIVOT_RECORDS.sistema, pivot_flow_m3h },
+    hidraulica: { ...PIVOT_RECORDS.hidraulica, pipe_length_m },
+  });
+
+  // Areas and mains of every size, and a circle's area typed to two decimals: floats that would
+  // count a second emitter, or a second line, if the pivot's cover were the area exactly.
+  it.each([
+    [50, 800],
+    [50, 110],
+    [50.27, 800],
+    [0.001, 0.3],
+    [12345.678, 1234.5],
+    [7.3, 0.001],
+    [1 / 3, 3],
+    [1, 0],
+    [3, -5],
+  ])('sizes a pivot on %p ha with a %p m main as its one machine', (area, length) => {
+    const input = assembleInput(pivot(area, length, 123.4));
+    const result = computeIrrigation(input);
+    expect(Object.keys(input)).toEqual(Object.keys(assembleInput(REFERENCE_RECORDS)));
+    expect(result.flow_m3h).toBe(123.4);
+    expect(result.irrigation_time_hours).toBeCloseTo(result.volume_m3 / 123.4, 2);
+    // One emitter on one line carrying the pivot's flow; no pipe, no layout, as for any method.
+    const one = length > 0;
+    expect([result.emitters_total, result.lines_total]).toEqual(one ? [1, 1] : [0, 0]);
+    expect(result.sector_flow_m3h).toBeCloseTo(one ? 123.4 : 0, 9);
+  });
+
+  it('sizes a pivot without its flow or its area at no flow', () => {
+    expect(computeIrrigation(assembleInput(pivot(50, 800, 0))).flow_m3h).toBe(0);
+    expect(computeIrrigation(assembleInput({ ...PIVOT_RECORDS, sistema: {} })).flow_m3h).toBe(0);
+    expect(computeIrrigation(assembleInput(pivot(0, 800, 250))).flow_m3h).toBe(0);
+  });
+
+  it("sizes a pivot by its own fields, and drip and sprinklers by the emitter's alone", () => {
+    const emitter = { emitter_flow_lph: 4, emitter_spacing_m: 0.3, line_spacing_m: 0.8 };
+    const changed = { ...PIVOT_RECORDS, sistema: { ...PIVOT_RECORDS.sistema, ...emitter } };
+    expect(computeIrrigation(assembleInput(changed))).toEqual(computeIrrigation(assembleInput(PIVOT_RECORDS)));
+    expect(assembleInput(PIVOT_RECORDS).emitter_pressure_mca).toBe(35);
+
+    const withPivot = { ...REFERENCE_RECORDS, sistema: { ...REFERENCE_RECORDS.sistema, pivot_length_m: 400, pivot_flow_m3h: 999 } };
+    for (const method of ['gotejamento', 'aspersao']) {
+      const cadastro = { ...REFERENCE_RECORDS.cadastro, method };
+      expect(assembleInput({ ...withPivot, cadastro })).toEqual(assembleInput({ ...REFERENCE_RECORDS, cadastro }));
+    }
+  });
+});
+
+describe('the cloud body', () => {
+  it.each(['cultura', 'sistema', 'hidraulica'] as const)('keeps every field the %s step stores', (step) => {
+    const record = recordFromTexts(step, initialTexts(step, 'pt-BR'));
+    expect(irrigationProjectSchema.shape[step].parse(record)).toEqual(record);
   });
 });
 

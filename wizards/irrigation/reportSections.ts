@@ -1,7 +1,8 @@
 import type { Formatters } from '@/i18n/useFormat';
 
+import { sizedMethod, type StepRecords } from './engineInput';
 import { methodText } from './irrigationOptions';
-import type { StepRecords } from './records';
+import { SYSTEM_FORMS, systemFields } from './methodFields';
 import type { IrrigationText, IrrigationTranslate } from './useIrrigationText';
 
 export interface ReportRow {
@@ -29,6 +30,8 @@ export function reportSections(
   // A fraction as a percentage, without the float noise of the product (0.57 × 100 is 56.99…).
   const percent = (fraction: number | null | undefined) => `${plain(Number((shown(fraction) * 100).toPrecision(15)))}%`;
   const row = (field: string, label: IrrigationText, value: string): ReportRow => ({ field, label: text(label), value });
+  // The system rows are those the step asked for, by the method the project is sized by.
+  const method = sizedMethod(cadastro?.method);
 
   return [
     {
@@ -49,13 +52,8 @@ export function reportSections(
       ],
     },
     {
-      title: text('sistemaTitle'),
-      rows: [
-        row('emitter_flow_lph', 'rowEmitterFlow', twoDecimals(sistema?.emitter_flow_lph, ' L/h')),
-        row('emitter_pressure_mca', 'rowPressure', twoDecimals(sistema?.emitter_pressure_mca, ' mca')),
-        row('emitter_spacing_m', 'rowEmitterSpacing', twoDecimals(sistema?.emitter_spacing_m, ' m')),
-        row('line_spacing_m', 'rowLineSpacing', twoDecimals(sistema?.line_spacing_m, ' m')),
-      ],
+      title: text(SYSTEM_FORMS[method].title),
+      rows: systemFields(method).map(({ field, row: label, unit }) => row(field, label, twoDecimals(sistema?.[field], ` ${unit}`))),
     },
     {
       title: text('hydraulics'),

@@ -1,7 +1,7 @@
-// What the irrigation results show, as one table and two rules: the results screen and the PDF
+// What the irrigation results show, as one table and its rules: the results screens and the PDF
 // both read them, so a card or a warning can never differ between them. Pure, no React.
 import type { StatCardVariant } from '@/components/StatCard';
-import type { IrrigationResult, IrrigationWarningKind } from '@/core';
+import type { IrrigationMethod, IrrigationResult, IrrigationWarningKind } from '@/core';
 import type { TranslationParams } from '@/i18n/t';
 
 import type { IrrigationText } from './useIrrigationText';
@@ -61,6 +61,21 @@ export const RESULT_GROUPS: readonly { title: IrrigationText; cards: readonly Re
   },
 ];
 
+// A pivot has no grid of emitters to count: its one machine is the system's flow already shown.
+const EMITTER_GRID: readonly Figure[] = ['emitters_total', 'lines_total', 'sector_flow_m3h'];
+
+/** A method's cards: a pivot without the emitter grid, sprinklers counted as sprinklers. */
+export function cardsFor(cards: readonly ResultCard[], method: IrrigationMethod): ResultCard[] {
+  if (method === 'pivo') return cards.filter((card) => !EMITTER_GRID.includes(card.figure));
+  if (method === 'aspersao') return cards.map((card) => (card.label === 'emitters' ? { ...card, label: 'sprinklers' } : card));
+  return [...cards];
+}
+
+/** The results' groups for a method, none left empty. */
+export function resultGroups(method: IrrigationMethod) {
+  return RESULT_GROUPS.map((group) => ({ ...group, cards: cardsFor(group.cards, method) })).filter((group) => group.cards.length > 0);
+}
+
 /** A card's figure: counts and diameters whole, the rest with two decimals. */
 export function resultFigureText(result: IrrigationResult, card: ResultCard, { num, rounded }: Formats): string {
   return card.whole ? rounded(result[card.figure], 0) : num(result[card.figure]);
@@ -73,10 +88,25 @@ const WARNING_TEXTS: Readonly<Record<IrrigationWarningKind, IrrigationText>> = {
   power_high: 'warningPowerHigh',
 };
 
+/** Beyond this no pump a farm can buy delivers: a design above it is all but surely mistyped. */
+export const FARM_PUMP_MAX_CV = 500;
+
+/** Whether the design's pump is beyond any farm pump; it is then saved only once the user confirms. */
+export function beyondFarmPump<R extends Pick<IrrigationResult, 'pump_power_cv'>>(result: R | null | undefined): result is R {
+  return !!result && result.pump_power_cv > FARM_PUMP_MAX_CV;
+}
+
 /**
  * The warnings in the language, in engine order, each figure rounded as the engine rounds it in
- * its own text; a result without codes gives that text.
+ * its own text; a result without codes gives that text. A power beyond any farm pump says so
+ * instead of the engine's plain "high power".
  */
 export function warningTexts(result: IrrigationResult, text: Translate, { rounded }: Pick<Formats, 'rounded'>): string[] {
-  return result.warning_codes?.map(({ code, value, decimals }) => text(WARNING_TEXTS[code], { value: rounded(value, decimals) })) ?? result.warnings;
+  return (
+    result.warning_codes?.map(({ code, value, decimals }) =>
+      code === 'power_high' && beyondFarmPump(result)
+        ? text('warningPowerBeyondPump', { value: rounded(value, decimals), limit: rounded(FARM_PUMP_MAX_CV, 0) })
+        : text(WARNING_TEXTS[code], { value: rounded(value, decimals) }),
+    ) ?? result.warnings
+  );
 }

@@ -17,15 +17,17 @@ import {
 } from './records';
 import { storeThenOpen } from './storeThenOpen';
 
-/**
- * One numeric step: its field texts (the initial ones at once, its stored record's once the read
- * completes, again whenever the route id changes), whether any of them is no number, and the
- * forward move that stores them whole before opening `next`.
- */
 /** Where a project's texts typed and not yet taken forward are kept. */
 const typedKey = (id: string) => `irrig:${id}:typed`;
 
-export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationRoute) {
+/**
+ * One numeric step: its field texts (the initial ones at once, its stored record's once the read
+ * completes, again whenever the route id changes), whether any of them is no number, and the
+ * forward move that stores them whole before opening `next`. With `shown`, only those fields take
+ * what is typed: a field the step does not show keeps its stored text, so that nothing the user
+ * cannot see holds the step back.
+ */
+export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationRoute, shown?: readonly StepField<S>[]) {
   const id = useRouteProjectId();
   const { locale } = useTranslation();
   const [read, setRead] = useState<{ id: string; record: StoredRecord<S> | null } | null>(null);
@@ -47,7 +49,13 @@ export function useNumericStep<S extends NumericStep>(step: S, next: IrrigationR
 
   // What was read or typed for another id does not count: that project starts over.
   const record = read?.id === id ? read.record : null;
-  const edits = typed.id === id ? typed.texts : null;
+  const shownKey = shown?.join(',');
+  const edits = useMemo(() => {
+    if (typed.id !== id) return null;
+    if (shownKey === undefined) return typed.texts;
+    const fields = new Set(shownKey.split(','));
+    return Object.fromEntries(Object.entries(typed.texts).filter(([field]) => fields.has(field))) as Partial<StepTexts<S>>;
+  }, [typed, id, shownKey]);
   // Fields not typed in follow the record and the language; typed ones stay as typed.
   const texts = useMemo(() => ({ ...textsFromRecord(step, record, locale), ...edits }), [step, record, locale, edits]);
   const entry = useMemo(() => recordFromTexts(step, texts), [step, texts]);
