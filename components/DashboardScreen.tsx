@@ -13,6 +13,7 @@ import { useSingleFlight } from './useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { startIrrigationProject } from '@/projects/irrigation';
 import { startPluvanoProject } from '@/projects/pluvano';
+import { useSignOut } from '@/projects/useSignOut';
 import { useAuth } from '@/services/AuthProvider';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
 import { useOrgBootstrap } from '@/services/useOrgBootstrap';
@@ -26,7 +27,9 @@ import { pluvanoPath } from '@/wizards/pluvano/pluvanoRoutes';
 export function DashboardScreen() {
   const { t } = useTranslation();
   useDocumentTitle(t('nav.home'));
-  const { user, signOut } = useAuth();
+  const { user } = useAuth();
+  // Warns first when saves still wait to be sent.
+  const signOut = useSignOut();
   // The tabs stay mounted under the wizard: they must not redraw on every keystroke there.
   const orgId = useProjectSelector(selectOrgId);
   const dispatch = useProjectDispatch();
@@ -48,7 +51,7 @@ export function DashboardScreen() {
           greeting={t('home.greeting')}
           email={user?.email ?? ''}
           logoutLabel={t('common.logout')}
-          onLogout={() => void signOut()}
+          onLogout={signOut}
         />
         <HeroBanner
           title={t('home.heroTitle')}

@@ -33,6 +33,7 @@ export function ProjectCard({ project, onOpen, onDuplicate, onDelete }: ProjectC
     : changed && Number.isFinite(changed.getTime())
       ? t('nav.changedOn', { date: date(changed) })
       : '';
+  const queued = project.queue ? t(project.queue === 'conflict' ? 'offline.conflict' : 'offline.pending') : '';
   return (
     <View style={styles.card} testID={`project-card-${project.id}`}>
       <Pressable
@@ -55,6 +56,11 @@ export function ProjectCard({ project, onOpen, onDuplicate, onDelete }: ProjectC
             </Text>
           ) : null}
           {when ? <Text style={[styles.subtitle, project.device_only && styles.draft]}>{when}</Text> : null}
+          {queued ? (
+            <Text style={[styles.subtitle, styles.draft]} testID={`project-queue-${project.id}`}>
+              {queued}
+            </Text>
+          ) : null}
         </View>
         {badge.label ? (
           <View style={[styles.badge, badgeStyles[badge.tone]]}>

@@ -12,9 +12,10 @@ import { useDocumentTitle } from './useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { visibleProjects, type ProjectFilter } from '@/projects/projectListItem';
 import { useProjectList } from '@/projects/useProjectList';
+import { useOnline } from '@/services/online';
 import { NEW_SOIL_PROJECT_PATH, startNewSoilProject } from '@/services/startNewSoilProject';
 import { useProjectDispatch } from '@/state/ProjectProvider';
-import { colors, radius, spacing } from '@/theme';
+import { colors, radius, spacing, tint } from '@/theme';
 
 const FILTERS: readonly { value: ProjectFilter; labelKey: string }[] = [
   { value: 'all', labelKey: 'nav.filterAll' },
@@ -75,6 +76,7 @@ export function ProjectsScreen() {
     router.push(NEW_SOIL_PROJECT_PATH);
   };
 
+  const online = useOnline();
   const shown = visibleProjects(items, filter, search);
   let body;
   if (loading && items.length === 0) {
@@ -124,6 +126,11 @@ export function ProjectsScreen() {
           testID="projects-search"
         />
         <FilterChips value={filter} onChange={setFilter} />
+        {online ? null : (
+          <Text style={styles.offline} role="status" testID="projects-offline">
+            {t('offline.lastList')}
+          </Text>
+        )}
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
@@ -149,4 +156,14 @@ const styles = StyleSheet.create({
   body: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing['2xl'] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  offline: {
+    marginTop: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: tint('warning', '1A'),
+    color: colors.warningDark,
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
 });

@@ -34,8 +34,14 @@ export function launchBrowser(): Promise<Browser> {
 export const webUrl = (path = '/') => new URL(path, process.env.QUELVAN_WEB_URL ?? 'http://127.0.0.1:8081').toString();
 
 /** A fresh page that records every uncaught error and console error, for the journey to assert on. */
-export async function openPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext();
+export interface PageOptions {
+  /** The app's service worker, which serves the app from its cache: only the offline journeys want it. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export async function openPage(browser: Browser, { serviceWorkers = 'block' }: PageOptions = {}): Promise<{ page: Page; errors: string[] }> {
+  // Without the worker every request reaches the page's routes and the server, as the journeys expect.
+  const context = await browser.newContext({ serviceWorkers });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
@@ -52,8 +58,8 @@ export async function openPage(browser: Browser): Promise<{ page: Page; errors: 
  * One journey in a fresh page: it fails on any page error, and a failing journey leaves a
  * screenshot in e2e/artifacts/.
  */
-export async function journey(browser: Browser, name: string, walk: (page: Page) => Promise<void>): Promise<void> {
-  const { page, errors } = await openPage(browser);
+export async function journey(browser: Browser, name: string, walk: (page: Page) => Promise<void>, options?: PageOptions): Promise<void> {
+  const { page, errors } = await openPage(browser, options);
   try {
     await walk(page);
     if (errors.length) throw new Error(`page errors:\n${errors.join('\n')}`);

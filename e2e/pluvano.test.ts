@@ -220,10 +220,10 @@ test('a water-balance project typed through the steps gives the worked-out figur
     assert.ok(Math.abs(project.result.recommended_depth_mm - want.depth) < 0.006);
     assert.ok(Math.abs(project.result.max_depletion_pct - want.pct) < 0.006);
 
-    // With the backend out of reach the press fails, and the button serves again.
+    // With the backend out of reach the save waits on the device, and the button serves again.
     await page.route('**/api/pluvano/projects', (route) => route.abort('connectionrefused'));
     await save.click();
-    await dismissAlert(page, 'Erro', 'Não foi possível salvar o projeto.');
+    await dismissAlert(page, 'Sem conexão', 'Salvo neste aparelho. Será enviado quando houver conexão.');
     await page.unroute('**/api/pluvano/projects');
     assert.ok(await save.isEnabled());
     await save.click();

@@ -19,9 +19,9 @@ describe('translation catalogues', () => {
     expect(locales).toEqual(LANGUAGES.map((language) => language.code));
   });
 
-  it('hold 692 texts in 19 namespaces', () => {
-    expect(portuguese).toHaveLength(692);
-    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(19);
+  it('hold 703 texts in 20 namespaces', () => {
+    expect(portuguese).toHaveLength(703);
+    expect(Object.keys(CATALOGUES['pt-BR'])).toHaveLength(20);
   });
 
   it.each(locales)('%s has the Portuguese paths in the same order, every one a non-empty text', (locale) => {

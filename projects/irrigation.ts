@@ -108,16 +108,38 @@ async function deviceBody(id: string) {
   return { ...steps, saved: saved && typeof saved === 'object' ? saved : null };
 }
 
+/** What a cloud save of a project sends: its device records, and the version they were loaded or saved as. */
+export type IrrigationSaveBody = { id: string; version?: number } & Awaited<ReturnType<typeof deviceBody>>;
+
+export async function irrigationSaveBody(id: string): Promise<IrrigationSaveBody> {
+  const meta = await readCloudMeta(cloudKey(id));
+  return { id, ...(meta ? { version: meta.version } : {}), ...(await deviceBody(id)) };
+}
+
+/** Sends a save body; the device then knows the version the cloud gave it. */
+export async function sendIrrigationSave(body: IrrigationSaveBody): Promise<{ version: number }> {
+  const saved = await apiCall<{ version: number }>('POST', path(), body);
+  await writeRecords({ [cloudKey(body.id)]: { version: saved.version } });
+  return saved;
+}
+
 /**
  * Saves the device's records of a project to the cloud: created under its own id the first time,
  * then updated from the version last loaded or saved (a stale copy is refused with 409).
  */
 export async function saveIrrigationToCloud(id: string): Promise<{ version: number }> {
-  const meta = await readCloudMeta(cloudKey(id));
-  const body = { id, ...(meta ? { version: meta.version } : {}), ...(await deviceBody(id)) };
-  const saved = await apiCall<{ version: number }>('POST', path(), body);
-  await writeRecords({ [cloudKey(id)]: { version: saved.version } });
-  return saved;
+  return sendIrrigationSave(await irrigationSaveBody(id));
+}
+
+/** A save body as a new project of its own, on this device and in the cloud; its id. */
+export async function saveIrrigationBodyAsNew(body: IrrigationSaveBody): Promise<string> {
+  const id = randomUUID();
+  await writeRecords({
+    ...Object.fromEntries(STEPS.map((step) => [irrigKey(id, step), body[step]])),
+    [irrigKey(id, 'saved')]: body.saved,
+  });
+  await sendIrrigationSave({ ...body, id, version: undefined });
+  return id;
 }
 
 /** Replaces the device's records of a project with the cloud's copy, only once that copy has arrived. */

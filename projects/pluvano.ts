@@ -119,16 +119,27 @@ export async function startPluvanoProject(): Promise<string> {
   return id;
 }
 
+/** What a cloud save of a project sends: its cloud body, and the version its records were loaded or saved as. */
+export type PluvanoSaveBody = { id: string; version?: number } & PluvanoCloudBody;
+
+export async function pluvanoSaveBody(id: string): Promise<PluvanoSaveBody> {
+  const [records, result, meta] = await Promise.all([readPluvanoRecords(id), readStoredResult(id), readCloudMeta(cloudKey(id))]);
+  return { id, ...(meta ? { version: meta.version } : {}), ...cloudBody(records, result) };
+}
+
+/** Sends a save body; the device then knows the version the cloud gave it. */
+export async function sendPluvanoSave(body: PluvanoSaveBody): Promise<{ version: number }> {
+  const saved = await apiCall<{ version: number }>('POST', path(), body);
+  await writeRecords({ [cloudKey(body.id)]: { version: saved.version } });
+  return saved;
+}
+
 /**
  * Saves the device's records to the cloud: created under the project's own id the first time,
  * then updated from the version last loaded or saved (a stale copy is refused with 409).
  */
 export async function savePluvanoToCloud(id: string): Promise<{ version: number }> {
-  const [records, result, meta] = await Promise.all([readPluvanoRecords(id), readStoredResult(id), readCloudMeta(cloudKey(id))]);
-  const body = { id, ...(meta ? { version: meta.version } : {}), ...cloudBody(records, result) };
-  const saved = await apiCall<{ version: number }>('POST', path(), body);
-  await writeRecords({ [cloudKey(id)]: { version: saved.version } });
-  return saved;
+  return sendPluvanoSave(await pluvanoSaveBody(id));
 }
 
 const pick = (inputs: Record<string, unknown>, rules: object) =>
@@ -180,6 +191,20 @@ export async function savePluvanoAsNew(from: string, renamed?: string): Promise<
     [pluvanoKey(id, 'result')]: result,
   });
   await savePluvanoToCloud(id);
+  return id;
+}
+
+/** A save body as a new project of its own, on this device and in the cloud; its id. */
+export async function savePluvanoBodyAsNew(body: PluvanoSaveBody): Promise<string> {
+  const id = randomUUID();
+  const records = recordsFromCloud(body);
+  await writeRecords({
+    ...Object.fromEntries(STEPS.map((step) => [pluvanoKey(id, step), records[step]])),
+    [pluvanoKey(id, 'serie')]: records.serie ?? null,
+  });
+  const result = computeResult(records);
+  if (result) await writeResult(id, result);
+  await sendPluvanoSave({ ...body, id, version: undefined });
   return id;
 }
 

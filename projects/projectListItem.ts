@@ -19,6 +19,8 @@ export interface ProjectListItem {
   draft?: boolean;
   /** A soil project's "draft" or "completed". */
   status?: string;
+  /** A save of it waits on this device to be sent, or ("conflict") for the user's choice. */
+  queue?: 'pending' | 'conflict';
 }
 
 export type ProjectFilter = 'all' | ProjectKind;

@@ -7,6 +7,9 @@ import { BackendError } from '@/services/backendError';
 import { queryClient } from '@/services/queryClient';
 
 import { isCloudId } from './deviceRecords';
+import { dropQueued } from './outbox';
+import type { ProjectKind } from './projectListItem';
+import { useQueueSave } from './useQueueSave';
 
 export interface CloudSaveFlow {
   /** The project's route id; "new", of earlier versions, is moved to an id of its own on its first save. */
@@ -29,6 +32,11 @@ export interface CloudSaveFlow {
   failureText: (reason: string) => string;
   /** Query keys of the lists this save changes. */
   listKey: readonly unknown[];
+  /**
+   * Without a connection the save waits on the device: the project's kind, and the body the save
+   * sends (read from the device records once they are written).
+   */
+  outbox?: { kind: ProjectKind; body: (id: string) => Promise<unknown> };
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
@@ -39,6 +47,10 @@ const reasonOf = (error: unknown) => (error instanceof Error && error.message ? 
  */
 export function useCloudSaveFlow(flow: CloudSaveFlow) {
   const { t } = useTranslation();
+  const queue = useQueueSave();
+  // A project of earlier versions ("new") must move to an id of its own first, which needs the cloud.
+  const outbox = isCloudId(flow.id) ? flow.outbox : undefined;
+  const keep = (error?: unknown) => (outbox && queue.shouldWait(error) ? queue.keep(outbox.kind, flow.id, () => outbox.body(flow.id)) : Promise.resolve(false));
   const refreshLists = () => void queryClient.invalidateQueries({ queryKey: flow.listKey });
 
   const moveTo = async (from: string, to: string) => {
@@ -73,8 +85,11 @@ export function useCloudSaveFlow(flow: CloudSaveFlow) {
       showAlert(t('common.error'), flow.deviceFailureText);
       return;
     }
+    if (await keep()) return;
     try {
       if (isCloudId(flow.id)) {
+        // This save carries the newest records: a waiting one of the same project is superseded.
+        if (outbox) await dropQueued(outbox.kind, flow.id);
         await flow.save(flow.id);
       } else {
         const id = await flow.saveAsNew(flow.id);
@@ -83,6 +98,7 @@ export function useCloudSaveFlow(flow: CloudSaveFlow) {
       refreshLists();
       showAlert(t('common.success'), flow.successText);
     } catch (error) {
+      if (await keep(error)) return;
       if (error instanceof BackendError && error.status === 409) {
         showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
           { text: t('common.cancel'), style: 'cancel' },

@@ -30,7 +30,9 @@ import {
   pluvanoKeys,
   pluvanoListItem,
 } from './pluvano';
+import { useOutbox } from './outbox';
 import { DEVICE_DRAFTS_KEY, type ProjectListItem } from './projectListItem';
+import { openQueued, withQueuedSaves } from './queuedProjects';
 import { deleteSoilProject, duplicateSoilProject, listSoilItems, openSoilProject } from './soil';
 import { deviceSoilDrafts, duplicateSoilDraft, forgetSoilDraft, openSoilDraft } from './soilDrafts';
 
@@ -76,6 +78,10 @@ export function useProjectList() {
     // A draft the cloud already has (saved from another copy of the app) is listed once.
     return [...cards, ...kept.filter((draft) => !ids.has(draft.id))];
   }, [soil.data, irrigation.data, pluvano.data, drafts.data]);
+
+  // Saves waiting on this device show on their cards; a soil project the cloud has never had gets one.
+  const queued = useOutbox(user?.id);
+  const cards = useMemo(() => withQueuedSaves(items, queued), [items, queued]);
 
   const loading = org.isLoading || soil.isLoading || irrigation.isLoading || pluvano.isLoading;
 
@@ -159,5 +165,7 @@ export function useProjectList() {
       { text: t('common.delete'), style: 'destructive', onPress: () => void remove(item) },
     ]);
 
-  return { orgId, items, loading, refresh, open: open.run, duplicate: duplicate.run, confirmRemove };
+  const openCard = (item: ProjectListItem) => openQueued(item, { entries: queued, dispatch, t, open: open.run, refresh });
+
+  return { orgId, items: cards, loading, refresh, open: openCard, duplicate: duplicate.run, confirmRemove };
 }

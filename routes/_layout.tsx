@@ -5,10 +5,12 @@ import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { FullScreenSpinner } from '@/components/FullScreenSpinner';
 import { prefetchScreens } from '@/components/prefetchScreens';
 import { I18nProvider } from '@/i18n/I18nProvider';
+import { OutboxRunner } from '@/projects/OutboxRunner';
 import { AuthProvider } from '@/services/AuthProvider';
 import { queryClient } from '@/services/queryClient';
 import { useAuthState } from '@/services/useAuthState';
@@ -72,6 +74,8 @@ function AppInner() {
           <FullScreenSpinner />
         )}
         <StatusBar style="dark" />
+        <OutboxRunner />
+        <UpdatePrompt />
         <AlertHost />
       </ProjectProvider>
     </AuthProvider>

@@ -4,7 +4,10 @@ import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFil
 import { join } from 'node:path';
 
 // What the web build is made from: the app's sources and the lock file, not the backend or the tests.
-const SOURCES = ['app.json', 'package-lock.json', 'tsconfig.json', 'assets', 'public', 'routes', 'components', 'theme', 'i18n', 'state', 'catalogues', 'services', 'core', 'wizards'];
+const SOURCES = [
+  'app.json', 'package-lock.json', 'tsconfig.json', 'assets', 'public', 'routes', 'components', 'theme', 'i18n', 'state', 'catalogues',
+  'services', 'core', 'wizards', 'projects', 'screens', 'scripts/serviceWorker.ts', 'scripts/buildServiceWorker.mjs', 'server/http/pageRoutes.ts',
+];
 const STAMP = '.build-stamp';
 
 function* files(path) {
@@ -47,6 +50,9 @@ export function exportWeb(outDir, settings = {}, { reuse = false } = {}) {
   const signIn = join(outDir, 'login.html');
   if (!existsSync(signIn)) throw new Error(`web export wrote no sign-in page (${signIn})`);
   copyFileSync(signIn, join(outDir, 'index.html'));
+  // Last, over the finished build: the service worker lists every file of it, `/` included.
+  const worker = spawnSync(process.execPath, ['scripts/buildServiceWorker.mjs', outDir], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (worker.status !== 0) throw new Error(`service worker build failed (exit ${worker.status})`);
   writeFileSync(stampFile, digest);
   return true;
 }

@@ -13,3 +13,8 @@ export function useAuth(): SessionState {
   if (!state) throw new Error('useAuth must be used within AuthProvider');
   return state;
 }
+
+/** The session state, or null where no `AuthProvider` is above (a screen shown on its own). */
+export function useOptionalAuth(): SessionState | null {
+  return useContext(AuthContext);
+}

@@ -8,6 +8,7 @@ import {
   saveProject,
 } from './backendClient';
 import { supabase } from './supabase';
+import { ConnectionError } from './timedFetch';
 import { INITIAL_STATE } from '@/state/initialState';
 
 const mockFrom = jest.fn();
@@ -69,9 +70,28 @@ describe('backend error rule', () => {
     await expect(exportReportPdf('p1')).rejects.toThrow(pdfMessage);
   });
 
-  it('passes on the HTTP client message when the backend cannot be reached', async () => {
+  it('passes on the HTTP client message when the backend cannot be reached, as a connection failure', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(saveProject(INITIAL_STATE)).rejects.toThrow('Network request failed');
+    const failure = saveProject(INITIAL_STATE);
+    await expect(failure).rejects.toThrow('Network request failed');
+    await expect(failure).rejects.toBeInstanceOf(ConnectionError);
+  });
+
+  it('gives up on a request with no answer after 15 s, as a connection failure', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      const failure = saveProject(INITIAL_STATE);
+      const seen = expect(failure).rejects.toBeInstanceOf(ConnectionError);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await seen;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -80,7 +100,7 @@ describe('backend calls', () => {
     signedOut();
     answer(200, '{"projects":[]}');
     await listProjects('org-1');
-    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/api/projects', { method: 'GET', headers: {} });
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:8080/api/projects', { method: 'GET', headers: {}, signal: expect.any(AbortSignal) });
   });
 
   it('lists projects, and an answer without the list gives an empty one', async () => {
@@ -119,6 +139,7 @@ describe('backend calls', () => {
       method: 'POST',
       headers: { Authorization: 'Bearer tok', 'Content-Type': 'application/json' },
       body: '{"projectId":"p1","lang":"fr"}',
+      signal: expect.any(AbortSignal),
     });
   });
 });
@@ -130,7 +151,7 @@ describe('bootstrapOrg', () => {
     answer(200, '{"org_id":"o1"}');
     await expect(bootstrapOrg()).resolves.toBe('o1');
     expect(auth.getUser).not.toHaveBeenCalled();
-    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'POST', headers: expect.any(Object) });
+    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'POST', headers: expect.any(Object), signal: expect.any(AbortSignal) });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ProjectState, ProjectSummary } from '@/state/projectTypes';
 import { BackendError, backendErrorMessage } from './backendError';
 import { settings } from './settings';
 import { supabase } from './supabase';
+import { REQUEST_TIMEOUT_MS, timedFetch } from './timedFetch';
 
 export type { ProjectSummary };
 
@@ -35,16 +36,22 @@ function projectPath(projectId: string): string {
 
 type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
-/** One backend request with exactly the auth headers; a body only when given. */
-async function send(method: HttpMethod, path: string, body?: unknown): Promise<Response> {
+// A report waits for its turn among the server's PDF workers: it may take longer than a save.
+const REPORT_TIMEOUT_MS = 4 * REQUEST_TIMEOUT_MS;
+
+/**
+ * One backend request with exactly the auth headers; a body only when given. Fails with a
+ * `ConnectionError` when the backend cannot be reached or does not answer in time.
+ */
+async function send(method: HttpMethod, path: string, body?: unknown, timeoutMs = REQUEST_TIMEOUT_MS): Promise<Response> {
   const headers = await getAuthHeaders();
   // A JSON content type with no body is refused by the server's parser (a DELETE has none).
   if (body === undefined && method === 'DELETE') delete headers['Content-Type'];
-  return fetch(getApiBase() + path, {
-    method,
-    headers,
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
+  return timedFetch(
+    getApiBase() + path,
+    { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
+    timeoutMs,
+  );
 }
 
 /** `send`, failing on a non-2xx answer with the message the user sees. */
@@ -53,8 +60,9 @@ async function request(
   path: string,
   body?: unknown,
   notJsonFallback = 'Network error',
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<Response> {
-  const response = await send(method, path, body);
+  const response = await send(method, path, body, timeoutMs);
   if (!response.ok) {
     throw new BackendError(await backendErrorMessage(response, notJsonFallback), response.status);
   }
@@ -126,13 +134,13 @@ export async function apiCall<T>(method: HttpMethod, path: string, body?: unknow
 
 /** `apiCall` for a route that answers a file (a PDF report): its bytes. */
 export async function apiBytes(method: HttpMethod, path: string, body?: unknown): Promise<ArrayBuffer> {
-  return (await request(method, path, body, 'Failed to generate PDF')).arrayBuffer();
+  return (await request(method, path, body, 'Failed to generate PDF', REPORT_TIMEOUT_MS)).arrayBuffer();
 }
 
 /** The report as PDF bytes, written in `lang` (a locale code); without one the backend writes Portuguese. */
 export async function exportReportPdf(projectId: string, lang?: string): Promise<ArrayBuffer> {
   const body = lang === undefined ? { projectId } : { projectId, lang };
-  const response = await request('POST', '/api/report/pdf', body, 'Failed to generate PDF');
+  const response = await request('POST', '/api/report/pdf', body, 'Failed to generate PDF', REPORT_TIMEOUT_MS);
   return response.arrayBuffer();
 }
 

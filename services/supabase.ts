@@ -5,13 +5,26 @@ import { AppState, Platform } from 'react-native';
 import { installCryptoPolyfill } from './cryptoPolyfill';
 import { authStorage } from './authStorage';
 import { loadTableClient } from './loadTableClient';
+import { whenOnline } from './online';
 import { settings } from './settings';
+import { SESSION_STORAGE_KEY } from './storedSession';
+import { timedFetch } from './timedFetch';
 
 // Must run before the client exists, so PKCE always uses S256.
 installCryptoPolyfill();
 
 const isNative = Platform.OS === 'ios' || Platform.OS === 'android';
 const publicKey = settings.authPublicKey;
+
+/**
+ * The auth client's requests, each with a time limit. A token refresh waits for a connection instead
+ * of failing: a failed refresh of an expired token would be retried, then remembered for a minute,
+ * and the client would meanwhile answer "no session" even once the connection is back.
+ */
+async function authFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  if (String(input instanceof Request ? input.url : input).includes('grant_type=refresh_token')) await whenOnline();
+  return timedFetch(input, init);
+}
 
 // Only the auth and table clients: the app uses no realtime, file storage or functions, and the
 // full client would put all of them in the first download.
@@ -20,13 +33,14 @@ const auth = new AuthClient({
   headers: { Authorization: `Bearer ${publicKey}`, apikey: publicKey },
   // Sealed on phones; on web the client keeps the session in the browser's own storage.
   ...(authStorage ? { storage: authStorage } : {}),
-  storageKey: 'quelvan-auth',
+  storageKey: SESSION_STORAGE_KEY,
   flowType: 'pkce',
   autoRefreshToken: true,
   persistSession: true,
   // A code arriving by deep link is exchanged by the callback screen.
   detectSessionInUrl: false,
   lock: processLock,
+  fetch: authFetch,
 });
 
 /** Table reads go out as the signed-in user, or with the public key alone when nobody is. */
@@ -35,7 +49,7 @@ async function fetchAsUser(input: RequestInfo | URL, init?: RequestInit): Promis
   const headers = new Headers(init?.headers);
   if (!headers.has('apikey')) headers.set('apikey', publicKey);
   if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${data.session?.access_token ?? publicKey}`);
-  return fetch(input, { ...init, headers });
+  return timedFetch(input, { ...init, headers });
 }
 
 let tables: Promise<PostgrestClient> | null = null;

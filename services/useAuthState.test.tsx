@@ -1,11 +1,25 @@
+import { AuthRetryableFetchError } from '@supabase/auth-js';
+import { onlineManager } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { authStorage } from './authStorage';
 import { supabase } from './supabase';
 import { useAuthState } from './useAuthState';
 
 jest.mock('./supabase', () => ({
   supabase: { auth: { getSession: jest.fn(), onAuthStateChange: jest.fn(), signOut: jest.fn() } },
 }));
+// The device's session store, as the auth client leaves it.
+jest.mock('./authStorage', () => {
+  const kept = new Map<string, string>();
+  return {
+    authStorage: {
+      getItem: async (key: string) => kept.get(key) ?? null,
+      setItem: async (key: string, value: string) => void kept.set(key, value),
+      removeItem: async (key: string) => void kept.delete(key),
+    },
+  };
+});
 
 const auth = supabase.auth as unknown as Record<'getSession' | 'onAuthStateChange' | 'signOut', jest.Mock>;
 const session = (id: string) => ({ access_token: `t-${id}`, user: { id, email: `${id}@farm.br` } });
@@ -20,8 +34,10 @@ function deferred<T>() {
 let notify: (event: string, next: unknown) => void;
 const unsubscribe = jest.fn();
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  onlineManager.setOnline(true);
+  await authStorage!.removeItem('quelvan-auth');
   auth.onAuthStateChange.mockImplementation((listener) => {
     notify = listener;
     return { data: { subscription: { unsubscribe } } };
@@ -65,5 +81,49 @@ describe('useAuthState', () => {
     expect(result.current.session).toBeNull();
     unmount();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  describe('without a connection', () => {
+    // Its access token ran out a minute ago: only a refresh, which needs the network, renews it.
+    const stored = { ...session('u4'), refresh_token: 'r', expires_at: Math.floor(Date.now() / 1000) - 60 };
+    beforeEach(() => authStorage!.setItem('quelvan-auth', JSON.stringify(stored)));
+
+    it('keeps the user signed in from the stored session while the client waits to refresh it', async () => {
+      onlineManager.setOnline(false);
+      auth.getSession.mockReturnValue(new Promise(() => {}));
+      const { result } = renderHook(() => useAuthState());
+      await act(async () => {});
+      expect(result.current).toMatchObject({ loading: false, user: { id: 'u4' } });
+      // Renewed once the connection is back.
+      act(() => notify('TOKEN_REFRESHED', session('u4')));
+      expect(result.current.session?.access_token).toBe('t-u4');
+    });
+
+    it.each([
+      ['the read', () => auth.getSession.mockResolvedValue({ data: { session: null }, error: new AuthRetryableFetchError('Failed to fetch', 0) })],
+      ['the first notice', () => auth.getSession.mockReturnValue(new Promise(() => {}))],
+    ])('takes a "no session" from %s after a failed refresh as the network\'s fault while the session is still stored', async (_case, arrange) => {
+      arrange();
+      const { result } = renderHook(() => useAuthState());
+      act(() => notify('INITIAL_SESSION', null));
+      await act(async () => {});
+      expect(result.current).toMatchObject({ loading: false, user: { id: 'u4' } });
+      // A session the client has removed is gone for good.
+      await authStorage!.removeItem('quelvan-auth');
+      act(() => notify('INITIAL_SESSION', null));
+      await act(async () => {});
+      expect(result.current.user).toBeNull();
+    });
+
+    it('signs out on the device alone, forgetting the stored session', async () => {
+      auth.getSession.mockResolvedValue({ data: { session: stored } });
+      auth.signOut.mockReturnValue(new Promise(() => {}));
+      const { result } = renderHook(() => useAuthState());
+      await act(async () => {});
+      onlineManager.setOnline(false);
+      await act(() => result.current.signOut());
+      expect(result.current.session).toBeNull();
+      expect(await authStorage!.getItem('quelvan-auth')).toBeNull();
+    });
   });
 });

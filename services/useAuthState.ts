@@ -1,6 +1,9 @@
-import type { Session, User } from '@supabase/auth-js';
+import { isAuthRetryableFetchError, type Session, type User } from '@supabase/auth-js';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { isOnline } from './online';
+import { clearQueryCache } from './queryClient';
+import { forgetStoredSession, readStoredSession } from './storedSession';
 import { supabase } from './supabase';
 
 export interface SessionState {
@@ -11,24 +14,41 @@ export interface SessionState {
   signOut: () => Promise<void>;
 }
 
-/** Restores the stored session and follows every session change of the auth client. */
+/**
+ * Restores the stored session and follows every session change of the auth client. A network that
+ * is down never signs the user out: while the client cannot refresh an expired token it answers "no
+ * session", and the session it still keeps on the device stands in until the refresh succeeds.
+ */
 export function useAuthState(): SessionState {
   const [session, setSession] = useState<Session | null>(null);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let mounted = true;
+    let answered = false;
     const settle = (next: Session | null) => {
       if (!mounted) return;
+      answered = true;
       setSession(next);
       setLoading(false);
     };
+    // The client's "none" after a failed refresh leaves its session stored; a real end removes it.
+    const settleKept = () => readStoredSession().then(settle);
 
+    // Without a connection the client waits for one before it answers for an expired token.
+    if (!isOnline()) {
+      void readStoredSession().then((stored) => {
+        if (stored && !answered) settle(stored);
+      });
+    }
     supabase.auth.getSession().then(
-      ({ data }) => settle(data.session ?? null),
+      ({ data, error }) => (data.session || !isAuthRetryableFetchError(error) ? settle(data.session ?? null) : settleKept()),
       () => settle(null),
     );
-    const { data } = supabase.auth.onAuthStateChange((_event, next) => settle(next ?? null));
+    const { data } = supabase.auth.onAuthStateChange((event, next) => {
+      if (!next && event === 'INITIAL_SESSION') void settleKept();
+      else settle(next ?? null);
+    });
 
     return () => {
       mounted = false;
@@ -37,7 +57,14 @@ export function useAuthState(): SessionState {
   }, []);
 
   const signOut = useCallback(async () => {
-    await supabase.auth.signOut();
+    // Offline the service cannot be told, and the client would keep its session: the device forgets it.
+    const result = isOnline() ? await supabase.auth.signOut().catch((error: unknown) => ({ error })) : { error: 'offline' };
+    if (result?.error) {
+      await forgetStoredSession();
+      if (!isOnline()) void supabase.auth.signOut().catch(() => undefined);
+    }
+    // The lists kept for offline use are this user's: the next one must not see them.
+    await clearQueryCache();
     setSession(null);
   }, []);
 

@@ -4,61 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, type Stats } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { pageFor, pageRoutes, SERVICE_PATHS, type PageRoute } from './pageRoutes';
 import { inlineScriptHashes, PAGE_SECURITY_HEADERS, webPagePolicy } from './securityHeaders';
 
-const SERVICE_PATHS = /^\/(api|auth\/v1|rest\/v1)(\/|$)/;
 const INDEX_PAGE = 'index.html';
 const NOT_FOUND_PAGE = '+not-found.html';
 // Folders of the build that hold no pages.
 const ASSET_FOLDERS = new Set(['_expo', 'assets']);
-
-type Segment = { kind: 'static'; name: string } | { kind: 'param' } | { kind: 'rest' };
-
-interface PageRoute {
-  /** The page's file, relative to the build folder. */
-  file: string;
-  segments: Segment[];
-  /** Route groups in the file's path: `(auth)/login.html` answers `/login` as `login.html` does. */
-  groups: number;
-}
-
-const RANK: Record<Segment['kind'], number> = { static: 0, param: 1, rest: 2 };
-
-/** The router's order: a fixed segment before a `[param]` before a `[...rest]`, then the fewest groups. */
-function compareRoutes(a: PageRoute, b: PageRoute): number {
-  for (let i = 0; i < Math.min(a.segments.length, b.segments.length); i++) {
-    const diff = RANK[a.segments[i].kind] - RANK[b.segments[i].kind];
-    if (diff) return diff;
-  }
-  return a.groups - b.groups;
-}
-
-/** The address pattern of a pre-rendered page: `project/[id]/irrigacao/index.html` → project, [id], irrigacao. */
-function pageRoute(file: string): PageRoute | null {
-  const parts = file.replace(/\.html$/, '').split('/');
-  if (parts[parts.length - 1] === 'index') parts.pop();
-  const segments: Segment[] = [];
-  let groups = 0;
-  for (const part of parts) {
-    if (/^\(.+\)$/.test(part)) groups += 1;
-    else if (/^\[\.\.\..+\]$/.test(part)) segments.push({ kind: 'rest' });
-    else if (/^\[.+\]$/.test(part)) segments.push({ kind: 'param' });
-    // The router's own pages (`+not-found`, `_sitemap`) answer no address of their own.
-    else if (/^[+_]/.test(part)) return null;
-    else segments.push({ kind: 'static', name: part });
-  }
-  return { file, segments, groups };
-}
-
-function matches(route: PageRoute, parts: string[]): boolean {
-  let i = 0;
-  for (const segment of route.segments) {
-    if (segment.kind === 'rest') return i < parts.length;
-    if (i >= parts.length || (segment.kind === 'static' && segment.name !== parts[i])) return false;
-    i += 1;
-  }
-  return i === parts.length;
-}
 
 function* htmlFiles(root: string, folder = root): Generator<string> {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -92,7 +44,7 @@ class PageTable {
     }
     if (index.mtimeMs !== this.builtAt) {
       const files = [...htmlFiles(this.webDir)];
-      this.routes = files.map(pageRoute).filter((route): route is PageRoute => route !== null).sort(compareRoutes);
+      this.routes = pageRoutes(files);
       this.staticBuild = files.includes(NOT_FOUND_PAGE);
       this.builtAt = index.mtimeMs;
     }
@@ -107,14 +59,8 @@ class PageTable {
   resolve(pathname: string): { file: string; found: boolean } | null {
     if (!this.refresh()) return null;
     if (!this.staticBuild) return { file: INDEX_PAGE, found: true };
-    let parts: string[];
-    try {
-      parts = pathname.split('/').filter(Boolean).map(decodeURIComponent);
-    } catch {
-      return { file: NOT_FOUND_PAGE, found: false };
-    }
-    const route = this.routes.find((candidate) => matches(candidate, parts));
-    return route ? { file: route.file, found: true } : { file: NOT_FOUND_PAGE, found: false };
+    const file = pageFor(this.routes, pathname);
+    return file ? { file, found: true } : { file: NOT_FOUND_PAGE, found: false };
   }
 }
 
@@ -150,7 +96,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | null
           for (const [name, value] of Object.entries(PAGE_SECURITY_HEADERS)) res.header(name, value);
           const page = path.endsWith('.html');
           res.header('Content-Security-Policy', page ? pagePolicy(path, stat) : "frame-ancestors 'none'");
-          // Bundles carry a content hash in their names; the page itself must always be fetched fresh.
+          // Bundles carry a content hash in their names; the pages and the service worker (`sw.js`,
+          // which the browser checks at each visit for a new build) must always be fetched fresh.
           res.header('Cache-Control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
         },
       });

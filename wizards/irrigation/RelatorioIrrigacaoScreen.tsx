@@ -10,6 +10,7 @@ import {
   deleteIrrigationProject,
   exportIrrigationPdf,
   irrigationKeys,
+  irrigationSaveBody,
   loadIrrigationFromCloud,
   saveIrrigationAsNew,
   saveIrrigationToCloud,
@@ -64,6 +65,7 @@ export function RelatorioIrrigacaoScreen() {
     deviceFailureText: text('saveFailed'),
     failureText: (reason) => text('cloudSaveFailed', { reason }),
     listKey: irrigationKeys.all,
+    outbox: { kind: 'irrigacao', body: irrigationSaveBody },
   });
 
   // A pump beyond any farm's is all but surely a typing slip: it is saved only once confirmed.

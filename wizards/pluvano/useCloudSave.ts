@@ -1,5 +1,5 @@
 import { useTranslation } from '@/i18n/I18nProvider';
-import { deletePluvanoProject, loadPluvanoFromCloud, pluvanoKeys, savePluvanoAsNew, savePluvanoToCloud } from '@/projects/pluvano';
+import { deletePluvanoProject, loadPluvanoFromCloud, pluvanoKeys, pluvanoSaveBody, savePluvanoAsNew, savePluvanoToCloud } from '@/projects/pluvano';
 import { useCloudSaveFlow } from '@/projects/useCloudSaveFlow';
 
 import { pluvanoPath } from './pluvanoRoutes';
@@ -18,5 +18,6 @@ export function useCloudSave(id: string) {
     deviceFailureText: t('pluvano.saveFailed'),
     failureText: () => t('pluvano.saveFailed'),
     listKey: pluvanoKeys.all,
+    outbox: { kind: 'pluvano', body: pluvanoSaveBody },
   });
 }

@@ -10,6 +10,7 @@ import { exportReportPdf, loadProject, saveProject } from '@/services/backendCli
 import { BackendError } from '@/services/backendError';
 import { reportFileName } from '@/services/reportFileName';
 import { projectKeys } from '@/services/projectKeys';
+import { useQueueSave } from '@/projects/useQueueSave';
 import { savePdf } from '@/services/savePdf';
 import type { ProjectAction, ProjectState } from '@/state/projectTypes';
 
@@ -32,6 +33,7 @@ export function reportProjectId(project: Pick<ProjectState, 'project_id'>, route
 export function useReportActions(project: ProjectState, dispatch: (action: ProjectAction) => void, routeId: string) {
   const { t, locale } = useTranslation();
   const queryClient = useQueryClient();
+  const queue = useQueueSave();
 
   /** Saves `record` and takes what the reply says of it: its ids when it had none, and its new version; the cloud id. */
   const saveRecord = async (record: ProjectState): Promise<string | null> => {
@@ -53,13 +55,16 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
     return savedId;
   };
 
-  /** One save at a time, ending in an alert; true when it was refused for a stale copy. */
+  /** One save at a time, ending in an alert; true when it was refused for a stale copy. Without a connection it waits on the device. */
   const save = useSingleFlight(async (record: ProjectState) => {
+    if (queue.shouldWait() && (await queue.keepSoil(record))) return false;
     try {
+      await queue.supersedeSoil(record);
       await saveRecord(record);
       showAlert(t('common.success'), t('relatorio.savedSuccess'));
       return false;
     } catch (error) {
+      if (queue.shouldWait(error) && (await queue.keepSoil(record))) return false;
       if (error instanceof BackendError && error.status === 409) return true;
       showAlert(t('common.error'), failureMessage(error, t('relatorio.saveFailed')));
       return false;
