@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -151,3 +153,32 @@ test('a save kept offline from a copy another device has since changed is not ap
     const projects = await until(() => listedProjects(token), (list) => list.length === 2, 'the copy saved as new');
     assert.deepEqual(projects.map((project) => project.client_name).sort(), ['Cópia deste aparelho', 'Cópia do outro aparelho']);
   }, { serviceWorkers: 'allow' }));
+
+test('a new build waits beside the running one: the page says "Nova versão disponível", and "Atualizar" switches to it', () =>
+  journey(
+    browser,
+    'new build offered',
+    async (page) => {
+      const email = newEmail('update');
+      await signUpThroughService(email);
+      await signInAndKeepApp(page, email);
+      // The next build: a worker whose bytes differ, as every new build's do.
+      const worker = join(process.env.QUELVAN_WEB_DIR ?? 'dist-e2e', 'sw.js');
+      const current = readFileSync(worker, 'utf8');
+      writeFileSync(worker, `${current}\n// next build\n`);
+      try {
+        await page.reload();
+        const prompt = page.getByTestId('update-prompt');
+        await prompt.getByText('Nova versão disponível').waitFor();
+        await page.evaluate(() => ((window as { beforeUpdate?: boolean }).beforeUpdate = true));
+        await prompt.getByRole('button', { name: 'Atualizar' }).click();
+        // The page was loaded again, under the new worker, and offers nothing more.
+        await page.waitForFunction(() => !(window as { beforeUpdate?: boolean }).beforeUpdate && document.readyState === 'complete');
+        await page.getByTestId('dashboard-screen').waitFor();
+        assert.equal(await prompt.count(), 0);
+      } finally {
+        writeFileSync(worker, current);
+      }
+    },
+    { serviceWorkers: 'allow' },
+  ));

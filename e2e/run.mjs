@@ -41,7 +41,7 @@ try {
   // Asynchronous on purpose: the journeys run while the server answers.
   const journeys = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporterArgs, ...files], {
     stdio: 'inherit',
-    env: { ...process.env, QUELVAN_WEB_URL: server.url, QUELVAN_DATA_DIR: dataDir, QUELVAN_PUBLIC_KEY: server.publicKey },
+    env: { ...process.env, QUELVAN_WEB_URL: server.url, QUELVAN_WEB_DIR: webDir, QUELVAN_DATA_DIR: dataDir, QUELVAN_PUBLIC_KEY: server.publicKey },
   });
   code = await new Promise((done) => journeys.on('exit', (exitCode) => done(exitCode ?? 1)));
 } finally {
