@@ -1,6 +1,7 @@
 // Runs every test: the unit and screen tests (jest), the backend's tests on the embedded database
-// and on a throwaway PostgreSQL server, then the browser journeys. Ends with one plain
-// "N passed, N failed" line covering them all.
+// and on a throwaway PostgreSQL server (there also those of several servers on one database, which
+// the embedded run skips), then the browser journeys. Ends with one plain "N passed, N failed"
+// line covering them all.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,7 +51,7 @@ results.push(await runTap('server-embedded', 'scripts/testServer.mjs'));
 const postgres = spawnSync('bash', ['scripts/postgres.sh'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
 if (postgres.status === 0) {
   const [dir, url] = postgres.stdout.trim().split(' ');
-  console.log('\nBackend tests on PostgreSQL');
+  console.log('\nBackend tests on PostgreSQL, with two servers on one database among them');
   results.push(await runTap('server-postgres', 'scripts/testServer.mjs', { TEST_DATABASE_URL: url }));
   spawnSync('bash', ['scripts/postgres.sh', 'stop', dir], { stdio: 'inherit' });
 } else {

@@ -11,6 +11,7 @@ import { SignInLimits } from './auth/signInLimits';
 import { TokenSigner } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { ServerContext } from './context';
+import { ChangeFeed } from './db/changeFeed';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
 import { seedCatalogue } from './db/seedCatalogue';
@@ -45,9 +46,12 @@ const RECOVERY_MAIL_INTERVAL_MS = 60_000;
 export async function startServer(config: ServerConfig): Promise<RunningServer> {
   const secret = loadSigningSecret(config.dataDir, config.jwtSecret);
   const db = await openDatabase(config);
+  let changes: ChangeFeed;
   try {
     await migrate(db);
     await seedCatalogue(db);
+    // Listening before the first request, so no change made meanwhile goes unheard.
+    changes = await ChangeFeed.open(db);
   } catch (error) {
     await db.close();
     throw error;
@@ -80,14 +84,16 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   const warn = (email: string) => {
     warnOfGuessing(db, config.dataDir, email).catch((error: Error) => console.error('auth: warning mail failed:', error.message));
   };
+  // Every limit is counted in the database, so requests spread over several servers count once.
   const ctx: ServerContext = {
     config,
     db,
+    changes,
     signer,
-    sessions: new SessionStore(db, signer),
-    signInLimits: new SignInLimits(signInLimit, warn),
-    signUpLimit: new RateLimiter(signUpLimit.perAddress, signUpLimit.windowMs),
-    recoveryLimit: new RateLimiter(1, RECOVERY_MAIL_INTERVAL_MS),
+    sessions: new SessionStore(db, signer, changes),
+    signInLimits: new SignInLimits(db, signInLimit, warn),
+    signUpLimit: new RateLimiter(db, 'sign-up address', signUpLimit.perAddress, signUpLimit.windowMs),
+    recoveryLimit: new RateLimiter(db, 'recovery e-mail', 1, RECOVERY_MAIL_INTERVAL_MS),
     reports: new ReportRenderPool(config.pdf),
     publicKey: await signer.publicKey(),
     // Known only once listening when the port is chosen by the system; set right below.
@@ -116,9 +122,7 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
       await app.close();
       await housekeeping.stop();
       await ctx.reports.close();
-      ctx.signInLimits.close();
-      ctx.signUpLimit.close();
-      ctx.recoveryLimit.close();
+      await changes.close();
       await db.close();
     },
   };

@@ -4,6 +4,7 @@ import type { RateLimiter } from './auth/rateLimiter';
 import type { SignInLimits } from './auth/signInLimits';
 import type { TokenSigner } from './auth/tokens';
 import type { ServerConfig } from './config';
+import type { ChangeFeed } from './db/changeFeed';
 import type { Database } from './db/database';
 import type { ReportRenderPool } from './report/ReportRenderPool';
 
@@ -11,6 +12,8 @@ import type { ReportRenderPool } from './report/ReportRenderPool';
 export interface ServerContext {
   config: ServerConfig;
   db: Database;
+  /** Changes that what this server keeps in memory must follow, from it and the other servers on the database. */
+  changes: ChangeFeed;
   signer: TokenSigner;
   sessions: SessionStore;
   redirects: RedirectPolicy;

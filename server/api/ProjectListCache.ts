@@ -1,5 +1,7 @@
 import type { ProjectSummary } from '@/state/projectTypes';
 
+import type { Change } from '../db/changeFeed';
+
 /** A soil project as the list shows it: its summary and when it last changed. */
 export type SoilListRow = Omit<ProjectSummary, 'updated_at'> & { updated_at: Date };
 
@@ -9,56 +11,83 @@ export interface SoilListPage {
   next_cursor: string | null;
 }
 
+/** How long a list is kept: the longest it may lag a change made elsewhere should the notice of it be lost. */
+export const LIST_CACHE_MS = 1000;
+
 /** Rows held over all entries: a page holds up to a few hundred, and the cache must stay small whoever lists. */
 const MAX_ROWS = 100_000;
 
+interface Entry {
+  orgIds: string[];
+  rows: number;
+  /** The page as the answer carries it: serialised once, sent as it is to every request. */
+  body: string;
+  expiresAt: number;
+}
+
 /**
- * The project list of each user, kept between saves: listing is by far the most frequent call and
- * the list changes only when this server saves or deletes a project. Those drop the
- * affected entries at once; the short lifetime bounds how stale a list can be when other servers
- * share the same database.
+ * The project list of each user, kept between saves: listing is by far the most frequent call.
+ * Saves and deletes, made by this server or heard of from the others on the database, drop the
+ * affected entries at once; the short lifetime bounds how stale a list can be should a notice be lost.
  */
 export class ProjectListCache {
-  private readonly entries = new Map<string, { orgIds: Set<string>; page: SoilListPage; expiresAt: number }>();
+  private readonly entries = new Map<string, Entry>();
+  /** The users whose lists hold each organisation's projects, so a save drops only theirs. */
+  private readonly byOrg = new Map<string, Set<string>>();
   private rows = 0;
   /** Bumped by every invalidation, so a read that began before a save cannot store what it read. */
   private generation = 0;
 
   constructor(
-    private readonly ttlMs = 1000,
+    private readonly ttlMs = LIST_CACHE_MS,
     private readonly maxEntries = 10_000,
   ) {}
 
-  get(userId: string): SoilListPage | null {
+  /** The serialised first page of `userId`'s list, when kept and fresh. */
+  get(userId: string): string | null {
     const entry = this.entries.get(userId);
     if (!entry) return null;
     if (entry.expiresAt <= Date.now()) {
       this.drop(userId);
       return null;
     }
-    return entry.page;
+    return entry.body;
   }
 
   get version(): number {
     return this.generation;
   }
 
-  /** Keeps `page`, read when the cache was at `version`, unless something changed since. */
-  set(userId: string, orgIds: string[], page: SoilListPage, version: number): void {
-    if (version !== this.generation) return;
+  /** Keeps `page`, read when the cache was at `version`, unless something changed since; answers it serialised. */
+  set(userId: string, orgIds: string[], page: SoilListPage, version: number): string {
+    const body = JSON.stringify(page);
+    if (version !== this.generation) return body;
     this.drop(userId);
-    if (this.entries.size >= this.maxEntries || this.rows + page.projects.length > MAX_ROWS) {
-      this.entries.clear();
-      this.rows = 0;
-    }
-    this.entries.set(userId, { orgIds: new Set(orgIds), page, expiresAt: Date.now() + this.ttlMs });
+    if (this.entries.size >= this.maxEntries || this.rows + page.projects.length > MAX_ROWS) this.clear();
+    this.entries.set(userId, { orgIds, rows: page.projects.length, body, expiresAt: Date.now() + this.ttlMs });
     this.rows += page.projects.length;
+    for (const orgId of orgIds) {
+      let members = this.byOrg.get(orgId);
+      if (!members) this.byOrg.set(orgId, (members = new Set()));
+      members.add(userId);
+    }
+    return body;
+  }
+
+  /** Follows a change made here or by another server. */
+  apply(change: Change): void {
+    if (change.kind === 'org') this.invalidateOrg(change.id);
+    else if (change.kind === 'member') this.invalidateUser(change.id);
+    else if (change.kind === 'gap') {
+      this.generation += 1;
+      this.clear();
+    }
   }
 
   /** A project of `orgId` changed: every member's list must be read again. */
   invalidateOrg(orgId: string): void {
     this.generation += 1;
-    for (const [userId, entry] of this.entries) if (entry.orgIds.has(orgId)) this.drop(userId);
+    for (const userId of [...(this.byOrg.get(orgId) ?? [])]) this.drop(userId);
   }
 
   invalidateUser(userId: string): void {
@@ -66,10 +95,21 @@ export class ProjectListCache {
     this.drop(userId);
   }
 
+  private clear(): void {
+    this.entries.clear();
+    this.byOrg.clear();
+    this.rows = 0;
+  }
+
   private drop(userId: string): void {
     const entry = this.entries.get(userId);
     if (!entry) return;
     this.entries.delete(userId);
-    this.rows -= entry.page.projects.length;
+    this.rows -= entry.rows;
+    for (const orgId of entry.orgIds) {
+      const members = this.byOrg.get(orgId);
+      members?.delete(userId);
+      if (members?.size === 0) this.byOrg.delete(orgId);
+    }
   }
 }

@@ -30,6 +30,8 @@ interface Caller {
 export const PLUVANO_BODY_LIMIT = 128 * 1024;
 export const IRRIGATION_BODY_LIMIT = 16 * 1024;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const REFUSALS = {
   missing: 'Missing access token',
   expired: 'Access token expired',
@@ -42,6 +44,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   const { db } = ctx;
   const limit = ctx.config.projectLimitPerOrg;
   const lists = new ProjectListCache();
+  ctx.changes.subscribe((change) => lists.apply(change));
+  // The other servers hear of a save or delete from the statement that made it.
+  const orgChanged = (orgId: string) => ctx.changes.madeHere({ kind: 'org', id: orgId });
   const callers = new WeakMap<FastifyRequest, Caller>();
   const caller = (request: FastifyRequest) => callers.get(request)!;
 
@@ -62,18 +67,21 @@ export async function apiRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.post('/auth/bootstrap', async (request) => ({ org_id: await orgOf(caller(request)) }));
 
-  app.get('/projects', async (request) => listProjects(db, caller(request).id, lists, readPage(request.query, SOIL_CURSOR_KEYS)));
+  // The list comes serialised (the cache keeps it so), and goes out as it is.
+  app.get('/projects', async (request, reply) =>
+    reply.type(JSON_TYPE).send(await listProjects(db, caller(request).id, lists, readPage(request.query, SOIL_CURSOR_KEYS))),
+  );
 
   app.get<{ Params: { id: string } }>('/projects/:id', async (request) => loadProject(db, caller(request).id, request.params.id));
 
   app.delete<{ Params: { id: string } }>('/projects/:id', async (request, reply) => {
-    lists.invalidateOrg(await deleteProject(db, caller(request).id, request.params.id));
+    orgChanged(await deleteProject(db, caller(request).id, request.params.id));
     return reply.code(204).send();
   });
 
   app.post('/projects', async (request) => {
     const saved = await saveProject(db, caller(request), projectStateSchema.parse(request.body), limit);
-    lists.invalidateOrg(saved.org_id);
+    orgChanged(saved.org_id);
     // A first save may have created the caller's organisation.
     lists.invalidateUser(caller(request).id);
     return saved;

@@ -1,8 +1,10 @@
+import { notifyInTransaction } from '../db/changeFeed';
 import type { Database, Queryable } from '../db/database';
 
 /**
  * The caller's organisation: the first one they joined, or a personal one created on their first
- * call. A lock per user keeps two first calls at once from creating two.
+ * call. A lock per user keeps two first calls at once from creating two. A new membership changes
+ * the user's list on every server, which hear of it when the organisation is committed.
  */
 export async function ensureOrg(db: Database, user: { id: string; email: string }): Promise<string> {
   const existing = await firstOrg(db, user.id);
@@ -13,6 +15,7 @@ export async function ensureOrg(db: Database, user: { id: string; email: string 
     if (raced) return raced;
     const [org] = await tx.query<{ id: string }>('insert into orgs (name) values ($1) returning id', [user.email]);
     await tx.query("insert into org_members (org_id, user_id, role) values ($1, $2, 'owner')", [org.id, user.id]);
+    await notifyInTransaction(tx, { kind: 'member', id: user.id });
     return org.id;
   });
 }

@@ -2,10 +2,11 @@ import { randomUUID } from 'node:crypto';
 
 import type { ProjectState } from '@/state/projectTypes';
 
+import { orgChangeNotice } from '../db/changeFeed';
 import type { Database, Queryable } from '../db/database';
 import { ApiError } from './ApiError';
 import { ensureOrg, isMember } from './orgs';
-import type { ProjectListCache, SoilListPage, SoilListRow } from './ProjectListCache';
+import type { ProjectListCache, SoilListRow } from './ProjectListCache';
 import {
   cursorTime, deleteOwned, limitReached, loadOwned, MEMBER_ORGS, PAGE_DEFAULT, toPage, updateIfCurrent, withSlot, type PageRequest,
 } from './versionedRows';
@@ -17,9 +18,10 @@ export const SOIL_CURSOR_KEYS = 2;
 
 /**
  * A page of the summaries of the projects of every organisation the user belongs to, newest
- * change first. The first page, the one every opening of the list reads, is kept in the cache.
+ * change first, as the JSON text of the answer. The first page, the one every opening of the list
+ * reads, is kept in the cache.
  */
-export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache, page: PageRequest): Promise<SoilListPage> {
+export async function listProjects(db: Queryable, userId: string, cache: ProjectListCache, page: PageRequest): Promise<string> {
   const cacheable = page.after === null && page.limit === PAGE_DEFAULT;
   const cached = cacheable ? cache.get(userId) : null;
   if (cached) return cached;
@@ -37,8 +39,7 @@ export async function listProjects(db: Queryable, userId: string, cache: Project
       )
     : [];
   const answer = toPage(rows, page.limit);
-  if (cacheable) cache.set(userId, orgIds, answer, version);
-  return answer;
+  return cacheable ? cache.set(userId, orgIds, answer, version) : JSON.stringify(answer);
 }
 
 export async function loadProject(db: Queryable, userId: string, projectId: string): Promise<ProjectState> {
@@ -46,15 +47,15 @@ export async function loadProject(db: Queryable, userId: string, projectId: stri
   return { ...row.record, version: row.version };
 }
 
-/** Deletes the project and answers its organisation, whose members' lists it was on. */
+/** Deletes the project and answers its organisation, whose members' lists it was on (on every server). */
 export function deleteProject(db: Queryable, userId: string, projectId: string): Promise<string> {
-  return deleteOwned(db, 'projects', userId, projectId);
+  return deleteOwned(db, 'projects', userId, projectId, true);
 }
 
 /**
  * Creates the project when it has no id yet, otherwise updates it; an update keeps the project in its
  * organisation and must name the version it was made from (409 otherwise). The stored record
- * carries both ids and its version.
+ * carries both ids and its version. Every server hears of the change when it commits.
  */
 export async function saveProject(db: Database, user: { id: string; email: string }, record: ProjectState, limit: number) {
   if (record.org_id && !(await isMember(db, user.id, record.org_id))) {
@@ -67,10 +68,13 @@ export async function saveProject(db: Database, user: { id: string; email: strin
     const orgId = record.org_id ?? (await ensureOrg(db, user));
     const id = randomUUID();
     const created = await db.query(
-      `${withSlot('projects', '$2::uuid', '$10::int')}
-       insert into projects (id, org_id, client_name, farm_name, field_name, date, status, record, created_by)
-       select $1::uuid, $2::uuid, $3::text, $4::text, $5::text, $6::text, $7::text, $8::jsonb, $9::uuid from slot
-       returning id`,
+      `${withSlot('projects', '$2::uuid', '$10::int')},
+       created as (
+         insert into projects (id, org_id, client_name, farm_name, field_name, date, status, record, created_by)
+         select $1::uuid, $2::uuid, $3::text, $4::text, $5::text, $6::text, $7::text, $8::jsonb, $9::uuid from slot
+         returning id, org_id
+       )
+       select id, ${orgChangeNotice('org_id')} from created`,
       [id, orgId, ...summary, JSON.stringify({ ...record, project_id: id, org_id: orgId, version: 1 }), user.id, limit],
     );
     if (!created.length) throw limitReached(limit);
@@ -86,6 +90,7 @@ export async function saveProject(db: Database, user: { id: string; email: strin
        '{version}', to_jsonb(version + 1))`,
     [...summary, JSON.stringify(record)],
     'org_id, version',
+    true,
   );
   return { project_id: record.project_id, org_id: row.org_id, version: row.version };
 }

@@ -1,3 +1,4 @@
+import { orgChangeNotice } from '../db/changeFeed';
 import type { Database, Queryable } from '../db/database';
 import { ApiError, notFound } from './ApiError';
 import { ensureOrg } from './orgs';
@@ -91,7 +92,8 @@ export const assignments = (columns: readonly string[], from: number) => columns
 /**
  * Updates the project when its stored version is the one the copy names, in one statement, so that
  * of two saves from the same version exactly one matches. `set` may use `$4` onwards for `values`;
- * it sees the row as it was, so `version + 1` there is the new version.
+ * it sees the row as it was, so `version + 1` there is the new version. With `announce` (for a
+ * `returning` that holds `org_id`), every server hears of the change when it commits.
  */
 export async function updateIfCurrent<Row>(
   db: Queryable,
@@ -100,11 +102,13 @@ export async function updateIfCurrent<Row>(
   set: string,
   values: unknown[],
   returning: string,
+  announce = false,
 ): Promise<Row> {
-  const [row] = await db.query<Row>(
-    `update ${table} set ${set}, version = version + 1, updated_at = now()
+  const update = `update ${table} set ${set}, version = version + 1, updated_at = now()
       where id = $2 and org_id in (${MEMBER_ORGS}) and version = $3
-      returning ${returning}`,
+      returning ${returning}`;
+  const [row] = await db.query<Row>(
+    announce ? `with saved as (${update}) select *, ${orgChangeNotice('org_id')} from saved` : update,
     // 0 matches no stored version: an unversioned copy is refused like a stale one.
     [save.userId, save.id, save.version ?? 0, ...values],
   );
@@ -126,8 +130,11 @@ export async function loadOwned<Row>(db: Queryable, table: ProjectTable, userId:
   return row;
 }
 
-/** Deletes one project of the caller's organisations and answers its organisation; 404 for any other id. */
-export async function deleteOwned(db: Queryable, table: ProjectTable, userId: string, id: string): Promise<string> {
+/**
+ * Deletes one project of the caller's organisations and answers its organisation; 404 for any
+ * other id. With `announce`, every server hears of the change when it commits.
+ */
+export async function deleteOwned(db: Queryable, table: ProjectTable, userId: string, id: string, announce = false): Promise<string> {
   if (!isUuid(id)) throw notFound();
   const [row] = await db.query<{ org_id: string }>(
     `with gone as (delete from ${table} where id = $2 and org_id in (${MEMBER_ORGS}) returning org_id),
@@ -135,7 +142,7 @@ export async function deleteOwned(db: Queryable, table: ProjectTable, userId: st
        update org_project_counts c set projects = c.projects - 1 from gone
         where c.org_id = gone.org_id and c.kind = '${table}' and c.projects > 0
      )
-     select org_id from gone`,
+     select org_id${announce ? `, ${orgChangeNotice('org_id')}` : ''} from gone`,
     [userId, id],
   );
   if (!row) throw notFound();

@@ -10,7 +10,7 @@ import { startServer } from '../app';
 import { loadConfig } from '../config';
 import { sweepAuthRows } from './housekeeping';
 import { googleRedirect as walkPage, startGoogle as openGoogle } from '../test/providerPage';
-import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { call, mailsTo, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -433,9 +433,13 @@ describe('with e-mail confirmation on', () => {
       const early = await confirming.client().auth.signInWithPassword({ email, password: PASSWORD });
       assert.equal(early.error?.code, 'email_not_confirmed');
 
-      const outbox = join(confirming.dataDir, 'outbox');
-      const mail = readFileSync(join(outbox, readdirSync(outbox)[0]), 'utf8');
-      const link = /(http\S+verify\S+)/.exec(mail)![1];
+      const [mail] = await mailsTo(confirming, email);
+      const link = /(http\S+verify\S+)/.exec(mail.body)![1];
+      if (!confirming.ctx.db.shared) {
+        // Nothing else can read the embedded database while the server runs: a person opens the folder's copy.
+        const outbox = join(confirming.dataDir, 'outbox');
+        assert.ok(readFileSync(join(outbox, readdirSync(outbox)[0]), 'utf8').includes(link));
+      }
       const opened = await fetch(link, { redirect: 'manual' });
       const back = new URL(opened.headers.get('location')!);
       assert.equal(back.protocol, 'quelvan:');

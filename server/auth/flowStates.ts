@@ -57,12 +57,14 @@ export async function issueAuthCode(db: Queryable, flowId: string, userId: strin
  * verifier cannot be retried against it. Returns the user the code was issued to.
  */
 export async function redeemAuthCode(db: Database, code: string, verifier: string): Promise<{ userId: string; provider: string }> {
-  const [flow] = await db.query<FlowRow>(
-    'update flow_states set used_at = now() where auth_code_hash = $1 and used_at is null returning *',
+  // The code's age by the database's clock, whichever server issued it.
+  const [flow] = await db.query<FlowRow & { age_ms: number }>(
+    `update flow_states set used_at = now() where auth_code_hash = $1 and used_at is null
+     returning *, extract(epoch from now() - coalesce(auth_code_issued_at, created_at)) * 1000 as age_ms`,
     [hashToken(code)],
   );
   if (!flow || !flow.user_id) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-  if (Date.now() - new Date(flow.auth_code_issued_at ?? flow.created_at).getTime() > AUTH_CODE_TTL_MS) {
+  if (Number(flow.age_ms) > AUTH_CODE_TTL_MS) {
     throw new AuthError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
   }
   if (!verifyCodeVerifier(verifier, flow.code_challenge)) {

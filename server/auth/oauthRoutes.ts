@@ -52,7 +52,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!emailFormat.safeParse(email).success) return sendPage(reply.code(400), providerPage(form.data.state, 'Digite um e-mail válido.'));
 
     const { user, takenOver } = await providerAccount(db, email, flow.provider);
-    if (takenOver) ctx.sessions.forgetUser(user.id);
+    if (takenOver) await ctx.sessions.sessionsEnded(user.id);
     const flowId = await createFlowState(db, { provider: flow.provider, challenge: flow.challenge, method: 's256', redirectTo: flow.redirectTo });
     const code = await issueAuthCode(db, flowId, user.id);
     return reply.redirect(withQuery(flow.redirectTo, { code }), 303);

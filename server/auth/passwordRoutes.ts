@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Database, Queryable } from '../db/database';
 import { AuthError, invalidCredentials, validationFailed } from './AuthError';
 import { createFlowState, issueAuthCode, redeemAuthCode } from './flowStates';
 import { writeToOutbox } from './outbox';
@@ -69,7 +69,7 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
     const pkce = readPkce(body);
     const metadata = body.data ?? {};
 
-    reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many sign-ups from this address, please try again later');
+    await reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many sign-ups from this address, please try again later');
     // Both an existing and a new address pay for the hash and the mail, so the time taken tells
     // no one which addresses have an account.
     const passwordHash = await hashPassword(body.password);
@@ -88,7 +88,7 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
         // the link is opened. Earlier links stop working.
         await sendLink(ctx, existing, 'signup', { pkce, redirectTo, passwordHash, metadata });
       } else {
-        writeToOutbox(config.dataDir, {
+        await writeToOutbox(db, config.dataDir, {
           to: body.email,
           subject: 'Tentativa de cadastro no Quelvan',
           text: 'Olá!\n\nAlguém tentou criar uma conta no Quelvan com este e-mail, que já tem uma conta. Se foi você, entre com sua senha; se esqueceu a senha, use "Esqueci minha senha" na tela de entrada. Se não foi você, ignore esta mensagem.\n',
@@ -109,8 +109,8 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
     const pkce = readPkce(body);
     // Without PKCE the link could only hand tokens out in an address.
     if (!pkce) throw validationFailed('PKCE code challenge with method S256 is required');
-    reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many requests from this address, please try again later');
-    const wait = ctx.recoveryLimit.reserve(body.email);
+    await reserveOrRefuse(ctx.signUpLimit, request.ip, 'Too many requests from this address, please try again later');
+    const wait = await ctx.recoveryLimit.reserve(body.email);
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${seconds} seconds.`, seconds);
@@ -139,17 +139,19 @@ export function registerPasswordRoutes(app: FastifyInstance, ctx: ServerContext)
 
   app.get('/verify', async (request, reply) => {
     const query = verifyQuery.parse(request.query);
-    const [link] = await db.query<LinkRow>(
-      'update email_confirmations set used_at = now() where token_hash = $1 and used_at is null returning *',
+    // The link's age by the database's clock, whichever server mailed it.
+    const [link] = await db.query<LinkRow & { age_ms: number }>(
+      `update email_confirmations set used_at = now() where token_hash = $1 and used_at is null
+       returning *, extract(epoch from now() - created_at) * 1000 as age_ms`,
       [hashToken(query.token)],
     );
     const ttl = link?.purpose === 'recovery' ? RECOVERY_TTL_MS : CONFIRMATION_TTL_MS;
-    if (!link || Date.now() - new Date(link.created_at).getTime() > ttl) {
+    if (!link || Number(link.age_ms) > ttl) {
       return redirectWithError(reply, ctx.redirects.resolve(query.redirect_to));
     }
     const proved = await proveAddress(db, link);
     if (!proved) return redirectWithError(reply, link.redirect_to);
-    if (proved.takenOver) sessions.forgetUser(proved.user.id);
+    if (proved.takenOver) await sessions.sessionsEnded(proved.user.id);
     if (link.flow_state_id) {
       const code = await issueAuthCode(db, link.flow_state_id, proved.user.id);
       return reply.redirect(withQuery(link.redirect_to, { code }), 303);
@@ -217,7 +219,7 @@ async function sendLink(
     );
   });
   const link = `${ctx.publicUrl}/auth/v1/verify?${new URLSearchParams({ token, type: purpose, redirect_to: options.redirectTo })}`;
-  writeToOutbox(ctx.config.dataDir, purpose === 'recovery'
+  await writeToOutbox(ctx.db, ctx.config.dataDir, purpose === 'recovery'
     ? {
         to: user.email,
         subject: 'Crie uma nova senha no Quelvan',
@@ -232,18 +234,18 @@ async function sendLink(
 
 async function passwordSignIn(ctx: ServerContext, request: FastifyRequest) {
   const { email, password } = passwordGrant.parse(request.body ?? {});
-  const attempt = ctx.signInLimits.reserve(email, request.ip);
+  const attempt = await ctx.signInLimits.reserve(email, request.ip);
   const user = await findUserByEmail(ctx.db, email);
   if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) throw invalidCredentials();
-  attempt.succeeded();
+  await attempt.succeeded();
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.sessions.start(user, 'password');
 }
 
 /** Tells the owner, once, that their account's sign-ins are being slowed: someone is guessing. */
-export async function warnOfGuessing(db: Queryable, dataDir: string, email: string): Promise<void> {
+export async function warnOfGuessing(db: Database, dataDir: string, email: string): Promise<void> {
   if (!(await findUserByEmail(db, email))) return;
-  writeToOutbox(dataDir, {
+  await writeToOutbox(db, dataDir, {
     to: email,
     subject: 'Muitas tentativas de entrar na sua conta do Quelvan',
     text:
@@ -266,8 +268,8 @@ function readPkce(body: { code_challenge?: string | null; code_challenge_method?
   return { challenge, method };
 }
 
-function reserveOrRefuse(limiter: RateLimiter, key: string, message: string): void {
-  const wait = limiter.reserve(key);
+async function reserveOrRefuse(limiter: RateLimiter, key: string, message: string): Promise<void> {
+  const wait = await limiter.reserve(key);
   if (wait > 0) throw new AuthError(429, 'over_request_rate_limit', message, Math.ceil(wait / 1000));
 }
 

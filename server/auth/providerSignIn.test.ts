@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { googleRedirect, signInWithGoogle, startGoogle } from '../test/providerPage';
-import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { call, mailsTo, newEmail, startTestServer, type TestServer } from '../test/testServer';
 
 const PASSWORD = 'segredo-forte-1';
 const CHALLENGE = 'c'.repeat(43);
@@ -21,10 +19,8 @@ const passwordSignIn = (target: TestServer, email: string) =>
   call(target, '/auth/v1/token?grant_type=password', { method: 'POST', body: JSON.stringify({ email, password: PASSWORD }) });
 
 /** The link of the last mail written to `email`. */
-function mailedLink(target: TestServer, email: string): string {
-  const outbox = join(target.dataDir, 'outbox');
-  const mails = readdirSync(outbox).sort().map((file) => readFileSync(join(outbox, file), 'utf8')).filter((mail) => mail.includes(`To: ${email}`));
-  return /(http\S+verify\S+)/.exec(mails.at(-1)!)![1];
+async function mailedLink(target: TestServer, email: string): Promise<string> {
+  return /(http\S+verify\S+)/.exec((await mailsTo(target, email)).at(-1)!.body)![1];
 }
 
 /** Where `/authorize` sends the browser for `redirectTo`: the refusal of a plain challenge goes back to it. */
@@ -61,7 +57,7 @@ describe('an address registered by someone else', () => {
   test('a password proved by the mailed link keeps working after a Google sign-in', async () => {
     const email = newEmail('proven');
     assert.equal((await confirming.client().auth.signUp({ email, password: PASSWORD })).error, null);
-    await fetch(mailedLink(confirming, email), { redirect: 'manual' });
+    await fetch(await mailedLink(confirming, email), { redirect: 'manual' });
     await signInWithGoogle(confirming, email);
     assert.equal((await passwordSignIn(confirming, email)).status, 200);
   });
@@ -92,7 +88,7 @@ describe('redirects', () => {
     const email = newEmail('link');
     const signUp = await call(confirming, '/auth/v1/signup?redirect_to=quelvan%3A%2F%2Fauth%2Fcallback', { method: 'POST', body: JSON.stringify({ email, password: PASSWORD }) });
     assert.equal(signUp.status, 200);
-    const opened = await fetch(mailedLink(confirming, email), { redirect: 'manual' });
+    const opened = await fetch(await mailedLink(confirming, email), { redirect: 'manual' });
     const location = opened.headers.get('location')!;
     assert.equal(new URL(location).protocol, 'quelvan:');
     assert.doesNotMatch(location, /token/);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { LocalRateLimiter } from '../report/localRateLimiter';
+import { call, mailsTo, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { sweepAuthRows } from './housekeeping';
 import { RateLimiter } from './rateLimiter';
 import { SignInLimits } from './signInLimits';
 
@@ -84,8 +85,6 @@ describe('sign-up', () => {
   test('with confirmation on, an existing address gets the same answer and a mail, as a new one does', async () => {
     const confirming = await startTestServer({ EMAIL_CONFIRMATION: 'on' });
     try {
-      const outbox = join(confirming.dataDir, 'outbox');
-      const mailsTo = (email: string) => readdirSync(outbox).filter((file) => readFileSync(join(outbox, file), 'utf8').includes(`To: ${email}`)).length;
       const email = newEmail('taken');
       const first = await signUp(confirming, email);
       const again = await signUp(confirming, email);
@@ -93,7 +92,7 @@ describe('sign-up', () => {
       const [a, b] = [await first.json(), await again.json()];
       assert.deepEqual(Object.keys(b).sort(), Object.keys(a).sort());
       assert.notEqual(b.id, a.id, 'the account is not revealed');
-      assert.equal(mailsTo(email), 2, 'both sign-ups write to the address');
+      assert.equal((await mailsTo(confirming, email)).length, 2, 'both sign-ups write to the address');
     } finally {
       await confirming.stop();
     }
@@ -101,29 +100,42 @@ describe('sign-up', () => {
 });
 
 describe('the limits themselves', () => {
-  test('100,000 e-mails refused by the address cap leave no entry behind; another client still signs in', () => {
-    const limits = new SignInLimits({ perEmail: 5, windowMs: 60_000, perAddress: 300, addressWindowMs: 60_000, perAccount: 20, accountWindowMs: 60_000 });
-    try {
-      let refused = 0;
-      for (let i = 0; i < 100_000; i += 1) {
-        try {
-          limits.reserve(`guess-${i}@example.com`, '203.0.113.9');
-        } catch {
-          refused += 1;
-        }
-      }
-      assert.equal(refused, 100_000 - 300);
-      assert.deepEqual([limits.perAddress.size, limits.perEmail.size, limits.perAccount.size], [1, 300, 300]);
-      limits.reserve('owner@example.com', '198.51.100.9').succeeded();
-      assert.deepEqual([limits.perAddress.size, limits.perEmail.size, limits.perAccount.size], [1, 300, 300], 'a success leaves nothing counted');
-    } finally {
-      limits.close();
+  /** The counters whose keys hold `tag`, as the database keeps them. */
+  const counters = (tag: string) =>
+    direct.ctx.db.query<{ key: string; hits: number }>("select key, hits from rate_limits where key like '%' || $1 || '%' order by key", [tag]);
+
+  test('e-mails refused by the address cap leave no counter behind; a success leaves nothing counted', async () => {
+    const tag = randomBytes(4).toString('hex');
+    const address = `203.0.113.${tag}`;
+    const limits = new SignInLimits(direct.ctx.db, { perEmail: 5, windowMs: 60_000, perAddress: 30, addressWindowMs: 60_000, perAccount: 20, accountWindowMs: 60_000 });
+    let refused = 0;
+    for (let i = 0; i < 100; i += 1) {
+      await limits.reserve(`guess-${tag}-${i}@example.com`, address).catch(() => (refused += 1));
     }
+    assert.equal(refused, 70);
+    const limitsCounted = new Map<string, number>();
+    for (const { key } of await counters(tag)) limitsCounted.set(key.split(':')[0], (limitsCounted.get(key.split(':')[0]) ?? 0) + 1);
+    assert.deepEqual(Object.fromEntries(limitsCounted), { 'sign-in account': 30, 'sign-in address': 1, 'sign-in e-mail from address': 30 });
+    const owner = `owner-${tag}@example.com`;
+    await (await limits.reserve(owner, `198.51.100.${tag}`)).succeeded();
+    assert.deepEqual(await counters(owner), [], 'a success leaves nothing counted');
   });
 
-  test('windows that ended are swept, and the map never holds more keys than its bound', () => {
+  test('a window that ended starts afresh, and its counter is swept', async () => {
+    const tag = randomBytes(4).toString('hex');
+    const limiter = new RateLimiter(direct.ctx.db, `test ${tag}`, 2, 60_000);
+    assert.deepEqual([await limiter.reserve('k'), await limiter.reserve('k')], [0, 0]);
+    const wait = await limiter.reserve('k');
+    assert.ok(wait > 59_000 && wait <= 60_000, `the refusal waits for the window: ${wait} ms`);
+    await direct.ctx.db.query("update rate_limits set reset_at = now() - interval '1 second' where key like '%' || $1 || '%'", [tag]);
+    await sweepAuthRows(direct.ctx.db);
+    assert.deepEqual(await counters(tag), []);
+    assert.equal(await limiter.reserve('k'), 0);
+  });
+
+  test("a server's own limiter sweeps ended windows, and never holds more keys than its bound", () => {
     let now = 0;
-    const limiter = new RateLimiter(3, 1000, { maxKeys: 100, now: () => now });
+    const limiter = new LocalRateLimiter(3, 1000, { maxKeys: 100, now: () => now });
     try {
       for (let i = 0; i < 1000; i += 1) limiter.reserve(`key-${i}`);
       assert.equal(limiter.size, 100, 'the oldest give way');
@@ -143,8 +155,7 @@ describe('guessing one account from many addresses', () => {
     const guarded = await startTestServer({ TRUST_PROXY: 'loopback', SIGN_IN_LIMIT_PER_ACCOUNT: '4', SIGN_IN_LIMIT_ACCOUNT_WINDOW_MS: '2000' });
     try {
       const email = await account(guarded);
-      const outbox = join(guarded.dataDir, 'outbox');
-      const warnings = () => readdirSync(outbox).filter((file) => /Subject: Muitas tentativas/.test(readFileSync(join(outbox, file), 'utf8'))).length;
+      const warnings = async () => (await mailsTo(guarded, email)).filter((mail) => mail.subject.startsWith('Muitas tentativas')).length;
       for (let i = 0; i < 4; i += 1) assert.equal((await signIn(guarded, email, 'wrong-password', `192.0.2.${i + 1}`)).status, 400);
       const slowed = await Promise.all(Array.from({ length: 6 }, (_, i) => signIn(guarded, email, 'wrong-password', `192.0.2.${i + 10}`)));
       const statuses = slowed.map((answer) => answer.status).sort();
@@ -154,7 +165,7 @@ describe('guessing one account from many addresses', () => {
       assert.equal((await signIn(guarded, newEmail(), 'wrong-password', '192.0.2.99')).status, 400, 'other accounts are not slowed');
       await new Promise((done) => setTimeout(done, 600));
       assert.equal((await signIn(guarded, email, PASSWORD, '192.0.2.99')).status, 200, 'slowed, not locked');
-      assert.equal(warnings(), 1);
+      assert.equal(await warnings(), 1);
     } finally {
       await guarded.stop();
     }

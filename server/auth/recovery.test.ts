@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { call, newEmail, startTestServer, type TestServer } from '../test/testServer';
+import { call, mailsTo, newEmail, startTestServer, type TestServer } from '../test/testServer';
 import { sweepAuthRows } from './housekeeping';
 
 let server: TestServer;
@@ -18,12 +16,9 @@ const SQUATTER = 'senha-do-intruso';
 const OWNER = 'senha-da-dona-1';
 
 /** The links mailed to `email`, oldest first, with the purpose each names. */
-function mailedLinks(email: string): { link: string; type: string }[] {
-  const outbox = join(server.dataDir, 'outbox');
-  return readdirSync(outbox)
-    .sort()
-    .map((file) => readFileSync(join(outbox, file), 'utf8'))
-    .filter((mail) => mail.includes(`To: ${email}\r\n`))
+async function mailedLinks(email: string): Promise<{ link: string; type: string }[]> {
+  return (await mailsTo(server, email))
+    .map((mail) => mail.body)
     .flatMap((mail) => {
       const link = /(http\S+verify\S+)/.exec(mail)?.[1];
       return link ? [{ link, type: new URL(link).searchParams.get('type')! }] : [];
@@ -54,7 +49,7 @@ async function provenAccount(password = OWNER) {
   const email = newEmail('owner');
   const client = server.client();
   assert.equal((await client.auth.signUp({ email, password, options: { emailRedirectTo: 'quelvan://auth/callback' } })).error, null);
-  await exchange(client, await open(mailedLinks(email).at(-1)!.link));
+  await exchange(client, await open((await mailedLinks(email)).at(-1)!.link));
   return email;
 }
 
@@ -66,7 +61,7 @@ describe('an address someone else signed up first', () => {
     const again = await owner.auth.signUp({ email, password: OWNER, options: { emailRedirectTo: 'quelvan://auth/callback', data: { full_name: 'Ana' } } });
     assert.equal(again.error, null);
 
-    const [squatters, owners] = mailedLinks(email);
+    const [squatters, owners] = await mailedLinks(email);
     assert.deepEqual([squatters.type, owners.type], ['signup', 'signup']);
     assert.equal((await open(squatters.link)).searchParams.get('error_code'), 'otp_expired', 'the first link is spent');
     const { session } = await exchange(owner, await open(owners.link));
@@ -79,7 +74,7 @@ describe('an address someone else signed up first', () => {
   test('a sign-up for a proven address changes nothing and only warns its owner', async () => {
     const email = await provenAccount();
     assert.equal((await server.client().auth.signUp({ email, password: SQUATTER })).error, null);
-    assert.equal(mailedLinks(email).length, 1, 'no new link');
+    assert.equal((await mailedLinks(email)).length, 1, 'no new link');
     assert.equal((await passwordSignIn(email, SQUATTER)).status, 400);
     assert.equal((await passwordSignIn(email, OWNER)).status, 200);
   });
@@ -122,7 +117,7 @@ describe('password recovery', () => {
 
     const client = server.client();
     assert.deepEqual(await client.auth.resetPasswordForEmail(email, { redirectTo: 'quelvan://auth/reset' }), { data: {}, error: null });
-    const recovery = mailedLinks(email).at(-1)!;
+    const recovery = (await mailedLinks(email)).at(-1)!;
     assert.equal(recovery.type, 'recovery');
     const back = await open(recovery.link);
     assert.equal(`${back.protocol}//${back.host}${back.pathname}`, 'quelvan://auth/reset');
@@ -146,7 +141,7 @@ describe('password recovery', () => {
 
     const client = server.client();
     await client.auth.resetPasswordForEmail(email, { redirectTo: 'quelvan://auth/reset' });
-    await exchange(client, await open(mailedLinks(email).at(-1)!.link));
+    await exchange(client, await open((await mailedLinks(email)).at(-1)!.link));
     await server.ctx.db.query("update sessions set created_at = now() - interval '2 hours' where auth_method = 'recovery'");
     assert.equal((await client.auth.updateUser({ password: 'tarde-demais' })).error?.code, 'reauthentication_needed');
     assert.equal((await passwordSignIn(email, OWNER)).status, 200);
@@ -157,7 +152,7 @@ describe('password recovery', () => {
     assert.equal((await server.client().auth.signUp({ email, password: SQUATTER })).error, null);
     const client = server.client();
     await client.auth.resetPasswordForEmail(email, { redirectTo: 'quelvan://auth/reset' });
-    await exchange(client, await open(mailedLinks(email).at(-1)!.link));
+    await exchange(client, await open((await mailedLinks(email)).at(-1)!.link));
     assert.equal((await passwordSignIn(email, SQUATTER)).status, 400);
     assert.equal((await client.auth.updateUser({ password: OWNER })).error, null);
     assert.equal((await passwordSignIn(email, OWNER)).status, 200);
@@ -166,7 +161,7 @@ describe('password recovery', () => {
   test('an unknown address gets the same answer and no mail; asking again at once is refused', async () => {
     const unknown = newEmail('nobody');
     assert.deepEqual(await server.client().auth.resetPasswordForEmail(unknown, { redirectTo: 'quelvan://auth/reset' }), { data: {}, error: null });
-    assert.deepEqual(mailedLinks(unknown), []);
+    assert.deepEqual(await mailedLinks(unknown), []);
     const again = await server.client().auth.resetPasswordForEmail(unknown, { redirectTo: 'quelvan://auth/reset' });
     assert.equal(again.error?.code, 'over_email_send_rate_limit');
   });
@@ -178,7 +173,7 @@ describe('redirect addresses', () => {
       const email = newEmail('redirect');
       const signUp = await call(server, `/auth/v1/signup?redirect_to=${encodeURIComponent(target)}`, { method: 'POST', body: JSON.stringify({ email, password: OWNER }) });
       assert.equal(signUp.status, 200, target);
-      const back = await open(mailedLinks(email).at(-1)!.link);
+      const back = await open((await mailedLinks(email)).at(-1)!.link);
       assert.equal(back.toString(), `${server.url}/auth/callback`, target);
     }
   });

@@ -1,3 +1,4 @@
+import type { ChangeFeed } from '../db/changeFeed';
 import type { Database, Queryable } from '../db/database';
 import { AuthError } from './AuthError';
 import { hashToken, randomToken } from './secretTokens';
@@ -11,18 +12,30 @@ export type LogoutScope = 'global' | 'local' | 'others';
 
 const refreshNotFound = () => new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
-/** How long a session found open is taken as open without asking the database again. */
-const ACTIVE_CACHE_MS = 5000;
+/**
+ * How long a session found open is taken as open without asking the database again: the longest
+ * another server may still accept a session ended elsewhere should its notice of the end be lost.
+ */
+export const ACTIVE_CACHE_MS = 1000;
+const MAX_CACHED_SESSIONS = 50_000;
 
 export class SessionStore {
-  // Revocations made by this server clear their entries at once; the lifetime bounds the delay
-  // for revocations made by other servers on the same database.
+  // Ends made by any server on the database drop their entries as soon as this one hears of them.
   private readonly active = new Map<string, { userId: string; until: number }>();
+  /** Bumped by every end, so a read that began before one cannot keep what it read. */
+  private generation = 0;
 
   constructor(
     private readonly db: Database,
     private readonly signer: TokenSigner,
-  ) {}
+    private readonly changes: ChangeFeed,
+  ) {
+    changes.subscribe((change) => {
+      if (change.kind === 'session') this.forget((id) => id === change.id);
+      else if (change.kind === 'user-sessions') this.forget((_id, owner) => owner === change.id);
+      else if (change.kind === 'gap') this.forget(() => true);
+    });
+  }
 
   /** Opens a session for `user` and answers with the token response. */
   async start(user: UserRow, authMethod: string) {
@@ -45,20 +58,21 @@ export class SessionStore {
   async refresh(refreshToken: string) {
     const tokenHash = hashToken(refreshToken);
     const outcome = await this.db.transaction(async (tx) => {
-      const [row] = await tx.query<{ session_id: string; revoked_at: Date | null; user_id: string; session_revoked: Date | null; auth_method: string }>(
-        `select t.session_id, t.revoked_at, s.user_id, s.revoked_at as session_revoked, s.auth_method
+      // The database's clock times the reuse window, whichever server rotated the token.
+      const [row] = await tx.query<{ session_id: string; rotated: boolean; reuse_ended: boolean; user_id: string; session_revoked: Date | null; auth_method: string }>(
+        `select t.session_id, t.revoked_at is not null as rotated, t.revoked_at < now() - make_interval(secs => $2) as reuse_ended,
+                s.user_id, s.revoked_at as session_revoked, s.auth_method
            from refresh_tokens t join sessions s on s.id = t.session_id
           where t.token_hash = $1
           for update of t`,
-        [tokenHash],
+        [tokenHash, REFRESH_REUSE_WINDOW_MS / 1000],
       );
       if (!row || row.session_revoked) return { error: refreshNotFound() };
       // The successor is derived from the token, so every exchange of one token hands out the same
       // one: a replayed token never starts a branch of its own that reuse detection would miss.
       const next = this.signer.derive('refresh-successor', refreshToken);
-      if (row.revoked_at) {
-        const age = Date.now() - new Date(row.revoked_at).getTime();
-        if (age > REFRESH_REUSE_WINDOW_MS) {
+      if (row.rotated) {
+        if (row.reuse_ended) {
           await tx.query('update sessions set revoked_at = now() where id = $1', [row.session_id]);
           return { revoke: true as const, sessionId: row.session_id };
         }
@@ -68,8 +82,8 @@ export class SessionStore {
       }
       return { row, next };
     });
-    if ('revoke' in outcome) {
-      this.forget((id) => id === outcome.sessionId);
+    if (outcome.revoke) {
+      await this.changes.publish({ kind: 'session', id: outcome.sessionId });
       throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
     if ('error' in outcome) throw outcome.error;
@@ -81,29 +95,35 @@ export class SessionStore {
   async isActive(sessionId: string): Promise<boolean> {
     const known = this.active.get(sessionId);
     if (known && known.until > Date.now()) return true;
+    const generation = this.generation;
     const [row] = await this.db.query<{ user_id: string; revoked_at: Date | null }>(
       'select user_id, revoked_at from sessions where id = $1',
       [sessionId],
     );
     const open = Boolean(row) && !row.revoked_at;
-    if (open) {
-      if (this.active.size >= 50_000) this.active.clear();
+    if (open && generation === this.generation) {
+      if (this.active.size >= MAX_CACHED_SESSIONS) this.active.clear();
       this.active.set(sessionId, { userId: row.user_id, until: Date.now() + ACTIVE_CACHE_MS });
-    } else this.active.delete(sessionId);
+    } else if (!open) this.active.delete(sessionId);
     return open;
   }
 
-  /** Sessions of `userId` ended elsewhere (straight in the database) must not be taken as open from memory. */
-  forgetUser(userId: string): void {
-    this.forget((_sessionId, owner) => owner === userId);
+  /** Sessions of `userId` ended straight in the database: no server may take them as open from memory. */
+  sessionsEnded(userId: string): Promise<void> {
+    return this.changes.publish({ kind: 'user-sessions', id: userId });
   }
 
   private forget(match: (sessionId: string, userId: string) => boolean): void {
+    this.generation += 1;
     for (const [sessionId, entry] of this.active) if (match(sessionId, entry.userId)) this.active.delete(sessionId);
   }
 
   async logout(userId: string, sessionId: string, scope: LogoutScope): Promise<void> {
-    this.forget((id, owner) => owner === userId && (scope === 'global' || (scope === 'local') === (id === sessionId)));
+    await this.endSessions(userId, sessionId, scope);
+    await this.changes.publish(scope === 'local' ? { kind: 'session', id: sessionId } : { kind: 'user-sessions', id: userId });
+  }
+
+  private async endSessions(userId: string, sessionId: string, scope: LogoutScope): Promise<void> {
     if (scope === 'local') {
       await this.db.query('update sessions set revoked_at = now() where id = $1 and revoked_at is null', [sessionId]);
     } else if (scope === 'others') {

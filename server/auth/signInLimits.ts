@@ -1,4 +1,5 @@
 import type { ServerConfig } from '../config';
+import type { Database } from '../db/database';
 import { AuthError } from './AuthError';
 import { RateLimiter, SlowDown } from './rateLimiter';
 
@@ -15,13 +16,14 @@ export class SignInLimits {
   readonly perAccount: SlowDown;
 
   constructor(
+    db: Database,
     limits: ServerConfig['signInLimit'],
     /** Called once when an account starts being slowed, so its owner can be told. */
     private readonly onSlowed: (email: string) => void = () => {},
   ) {
-    this.perEmail = new RateLimiter(limits.perEmail, limits.windowMs);
-    this.perAddress = new RateLimiter(limits.perAddress, limits.addressWindowMs);
-    this.perAccount = new SlowDown(limits.perAccount, limits.accountWindowMs);
+    this.perEmail = new RateLimiter(db, 'sign-in e-mail from address', limits.perEmail, limits.windowMs);
+    this.perAddress = new RateLimiter(db, 'sign-in address', limits.perAddress, limits.addressWindowMs);
+    this.perAccount = new SlowDown(db, 'sign-in account', limits.perAccount, limits.accountWindowMs);
   }
 
   /**
@@ -29,33 +31,26 @@ export class SignInLimits {
    * throws the 429 when a limit is reached. The address is checked first: an attempt it refuses
    * leaves no entry for its e-mail behind.
    */
-  reserve(email: string, address: string): { succeeded(): void } {
-    const pairKey = `${email}\n${address}`;
-    refuseIfWaiting(this.perAddress.reserve(address));
-    const pairWait = this.perEmail.reserve(pairKey);
+  async reserve(email: string, address: string): Promise<{ succeeded(): Promise<void> }> {
+    const pairKey = `${email} ${address}`;
+    refuseIfWaiting(await this.perAddress.reserve(address));
+    const pairWait = await this.perEmail.reserve(pairKey);
     if (pairWait > 0) {
-      this.perAddress.release(address);
+      await this.perAddress.release(address);
       refuseIfWaiting(pairWait);
     }
-    const account = this.perAccount.reserve(email);
+    const account = await this.perAccount.reserve(email);
     if (account.firstSlowed) this.onSlowed(email);
     if (account.wait > 0) {
-      this.perAddress.release(address);
-      this.perEmail.release(pairKey);
+      await Promise.all([this.perAddress.release(address), this.perEmail.release(pairKey)]);
       throw refusal(account.wait);
     }
     return {
       /** The password was right: the attempt counts against nothing. */
-      succeeded: () => {
-        this.perEmail.clear(pairKey);
-        this.perAddress.release(address);
-        this.perAccount.release(email);
+      succeeded: async () => {
+        await Promise.all([this.perEmail.clear(pairKey), this.perAddress.release(address), this.perAccount.release(email)]);
       },
     };
-  }
-
-  close(): void {
-    for (const limiter of [this.perEmail, this.perAddress, this.perAccount]) limiter.close();
   }
 }
 

@@ -16,10 +16,17 @@ export async function openPglite(dataDir: string): Promise<Database> {
   });
   return {
     ...wrap(db),
+    // Only this process can open the data folder: nothing else reads the database or listens.
+    shared: false,
     async exec(sql) {
       await db.exec(sql);
     },
     transaction: (work) => db.transaction((tx) => work(wrap(tx))),
+    exclusive: (_name, work) => work(),
+    async notify() {},
+    async listen() {
+      return async () => {};
+    },
     close: () => db.close(),
   };
 }

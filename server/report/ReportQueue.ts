@@ -1,4 +1,4 @@
-import { RateLimiter } from '../auth/rateLimiter';
+import { LocalRateLimiter } from './localRateLimiter';
 
 /** Too many reports waiting, overall or for one user: ask again later. */
 export class ReportQueueFull extends Error {
@@ -40,11 +40,11 @@ export class ReportQueue<T> {
   /** Users with reports waiting, in the order of their turns; a served user goes to the back. */
   private readonly queues = new Map<string, Entry<T>[]>();
   private readonly inHand = new Map<string, number>();
-  private readonly perMinute: RateLimiter;
+  private readonly perMinute: LocalRateLimiter;
   private pending = 0;
 
   constructor(private readonly limits: ReportLimits) {
-    this.perMinute = new RateLimiter(limits.perUserPerMinute, 60_000);
+    this.perMinute = new LocalRateLimiter(limits.perUserPerMinute, 60_000);
   }
 
   /**

@@ -37,9 +37,50 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   };
 }
 
-export function createAppClient(url: string, publicKey: string): SupabaseClient {
+/**
+ * `count` servers started at the same moment on one fresh PostgreSQL database (TEST_DATABASE_URL),
+ * sharing a signing secret as a deployment's instances do, each with a data folder of its own.
+ */
+export async function startTestCluster(count: number, env: Record<string, string> = {}): Promise<TestServer[]> {
+  if (!process.env.TEST_DATABASE_URL) throw new Error('several servers need a PostgreSQL server: set TEST_DATABASE_URL');
+  const database = await createDatabase(process.env.TEST_DATABASE_URL);
+  const shared = { DATABASE_URL: database.url, JWT_SECRET: randomBytes(32).toString('base64url'), ...env };
+  const dataDirs = Array.from({ length: count }, () => mkdtempSync(join(tmpdir(), 'quelvan-server-')));
+  const started = await Promise.allSettled(dataDirs.map((dataDir) => startServer(loadConfig({ PORT: '0', DATA_DIR: dataDir, ...shared }))));
+  const failed = started.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
+    await Promise.all(started.map((outcome) => (outcome.status === 'fulfilled' ? outcome.value.close() : undefined)));
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+    await database.drop();
+    throw failed.reason;
+  }
+  const servers = started.map((outcome) => (outcome as PromiseFulfilledResult<RunningServer>).value);
+  let running = count;
+  const stopOne = async (server: RunningServer, dataDir: string) => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    running -= 1;
+    // The database goes with the last of its servers.
+    if (running === 0) await database.drop();
+  };
+  return servers.map((server, i) => ({
+    ...server,
+    dataDir: dataDirs[i],
+    client: () => createAppClient(server.url, server.publicKey),
+    stop: () => stopOne(server, dataDirs[i]),
+  }));
+}
+
+/** The mail written to `email`, oldest first. */
+export function mailsTo(server: RunningServer, email: string): Promise<{ subject: string; body: string }[]> {
+  return server.ctx.db.query('select subject, body from outbox where recipient = $1 order by id', [email]);
+}
+
+/** `fetch` replaces the one the library uses, to send its requests elsewhere. */
+export function createAppClient(url: string, publicKey: string, fetch?: typeof globalThis.fetch): SupabaseClient {
   const memory = new Map<string, string>();
   return createClient(url, publicKey, {
+    ...(fetch ? { global: { fetch } } : {}),
     auth: {
       storage: {
         getItem: (key) => memory.get(key) ?? null,
