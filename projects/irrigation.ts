@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
 import { apiBytes, apiCall } from '@/services/backendClient';
+import { listAllPages } from '@/services/listAllPages';
 import { irrigKey, LAST_IRRIGATION_KEY, readAllSteps, type IrrigationStep } from '@/wizards/irrigation/records';
 
 import { deviceProjectIds, readCloudMeta, readJson, removeDeviceProject, writeRecords } from './deviceRecords';
@@ -45,19 +46,8 @@ export interface IrrigationCloudProject {
 }
 
 /** Every project, page after page as the backend hands them out. */
-export async function listIrrigationProjects(): Promise<IrrigationSummary[]> {
-  const projects: IrrigationSummary[] = [];
-  const seen = new Set<string>();
-  for (let cursor: string | null = null; ; ) {
-    const page: string = cursor === null ? path() : `${path()}?cursor=${encodeURIComponent(cursor)}`;
-    const body = await apiCall<{ projects?: IrrigationSummary[]; next_cursor?: string | null }>('GET', page);
-    projects.push(...(body?.projects ?? []));
-    // A server from before pages sends no cursor; one sent twice would never end.
-    const next: unknown = body?.next_cursor;
-    if (typeof next !== 'string' || seen.has(next)) return projects;
-    seen.add(next);
-    cursor = next;
-  }
+export function listIrrigationProjects(): Promise<IrrigationSummary[]> {
+  return listAllPages<IrrigationSummary>(path(), (page) => apiCall('GET', page));
 }
 
 export function irrigationListItem(summary: Pick<IrrigationSummary, 'id' | 'name' | 'updated_at'>, deviceOnly = false): ProjectListItem {

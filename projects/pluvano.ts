@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
 import { apiBytes, apiCall } from '@/services/backendClient';
+import { listAllPages } from '@/services/listAllPages';
 import {
   CLIMA_RULES,
   cloudBody,
@@ -56,19 +57,8 @@ export interface PluvanoCloudProject extends PluvanoCloudBody {
 }
 
 /** Every project, page after page as the backend hands them out. */
-export async function listPluvanoProjects(): Promise<PluvanoSummary[]> {
-  const projects: PluvanoSummary[] = [];
-  const seen = new Set<string>();
-  for (let cursor: string | null = null; ; ) {
-    const page: string = cursor === null ? path() : `${path()}?cursor=${encodeURIComponent(cursor)}`;
-    const body = await apiCall<{ projects?: PluvanoSummary[]; next_cursor?: string | null }>('GET', page);
-    projects.push(...(body?.projects ?? []));
-    // A server from before pages sends no cursor; one sent twice would never end.
-    const next: unknown = body?.next_cursor;
-    if (typeof next !== 'string' || seen.has(next)) return projects;
-    seen.add(next);
-    cursor = next;
-  }
+export function listPluvanoProjects(): Promise<PluvanoSummary[]> {
+  return listAllPages<PluvanoSummary>(path(), (page) => apiCall('GET', page));
 }
 
 type SummaryTexts = Pick<PluvanoSummary, 'id' | 'name' | 'client_name' | 'farm_name' | 'field_name'> & { updated_at?: string };

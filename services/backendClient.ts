@@ -1,6 +1,7 @@
 import type { ProjectState, ProjectSummary } from '@/state/projectTypes';
 
 import { BackendError, backendErrorMessage } from './backendError';
+import { listAllPages } from './listAllPages';
 import { settings } from './settings';
 import { supabase } from './supabase';
 import { REQUEST_TIMEOUT_MS, timedFetch } from './timedFetch';
@@ -96,19 +97,8 @@ export async function bootstrapOrg(): Promise<string | null> {
  * Every project, page after page as the backend hands them out. `orgId` only keys the caller's
  * cache: the backend knows the organisation from the token.
  */
-export async function listProjects(_orgId?: string | null): Promise<ProjectSummary[]> {
-  const projects: ProjectSummary[] = [];
-  const seen = new Set<string>();
-  for (let cursor: string | null = null; ; ) {
-    const path: string = cursor === null ? '/api/projects' : `/api/projects?cursor=${encodeURIComponent(cursor)}`;
-    const body = (await (await request('GET', path)).json()) as { projects?: ProjectSummary[]; next_cursor?: string | null } | null;
-    projects.push(...(body?.projects ?? []));
-    // A server from before pages sends no cursor; one sent twice would never end.
-    const next: unknown = body?.next_cursor;
-    if (typeof next !== 'string' || seen.has(next)) return projects;
-    seen.add(next);
-    cursor = next;
-  }
+export function listProjects(_orgId?: string | null): Promise<ProjectSummary[]> {
+  return listAllPages<ProjectSummary>('/api/projects', async (page) => (await request('GET', page)).json());
 }
 
 export async function loadProject(projectId: string): Promise<Partial<ProjectState>> {
