@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n/I18nProvider';
-import { colors, radius, spacing, tint } from '@/theme';
+import { colors, spacing } from '@/theme';
 
+import { EmailInput } from './EmailInput';
+import { FormError } from './FormError';
 import { GoogleAuthButton } from './GoogleAuthButton';
 import { GradientButton } from './GradientButton';
 import { Input } from './Input';
@@ -46,25 +48,8 @@ export function AuthForm(props: AuthFormProps) {
         <Text style={styles.or}>ou</Text>
         <View style={styles.line} />
       </View>
-      {props.error ? (
-        <View style={styles.errorBox} role="alert" testID={`${id}-error`}>
-          <Text style={styles.errorText}>{props.error}</Text>
-        </View>
-      ) : null}
-      <Input
-        label={t('auth.email')}
-        required
-        value={props.email}
-        onChangeText={props.onEmailChange}
-        placeholder={t('auth.emailPlaceholder')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        onSubmitEditing={submit}
-        testID={`${id}-email`}
-      />
+      {props.error ? <FormError message={props.error} testID={`${id}-error`} /> : null}
+      <EmailInput value={props.email} onChangeText={props.onEmailChange} onSubmitEditing={submit} testID={`${id}-email`} />
       <Input
         label={t('auth.password')}
         required
@@ -95,13 +80,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.xl },
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   or: { fontSize: 13, color: colors.textMutedDark },
-  errorBox: {
-    backgroundColor: tint('danger', '1A'),
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.lg,
-  },
-  errorText: { fontSize: 13, color: colors.dangerDark, textAlign: 'center' },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xl },
   footerText: { fontSize: 14, color: colors.textSecondary },
   link: { fontSize: 14, fontWeight: '600', color: colors.primary },

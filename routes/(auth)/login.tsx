@@ -1,17 +1,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthForm } from '@/components/AuthForm';
 import { AuthPage } from '@/components/AuthPage';
-import { GradientButton } from '@/components/GradientButton';
-import { Input } from '@/components/Input';
+import { ForgotPassword } from '@/components/ForgotPassword';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { validateLogin } from '@/services/authForm';
 import { authRefusalText } from '@/services/authRefusalText';
-import { requestPasswordReset, signInWithEmail } from '@/services/emailAuth';
-import { colors, radius, spacing } from '@/theme';
+import { signInWithEmail } from '@/services/emailAuth';
 
 export default function LoginScreen() {
   const { t } = useTranslation();
@@ -61,86 +58,3 @@ export default function LoginScreen() {
     </AuthPage>
   );
 }
-
-/** "Esqueci minha senha": asks for the address (the one typed above, to start with) and has a link mailed to it. */
-function ForgotPassword({ typedEmail }: { typedEmail: string }) {
-  const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
-  const [email, setEmail] = useState('');
-  const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  if (!open) {
-    return (
-      <Pressable
-        role="link"
-        onPress={() => {
-          setEmail(typedEmail);
-          setOpen(true);
-        }}
-        style={styles.linkRow}
-        testID="login-forgot"
-      >
-        <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
-      </Pressable>
-    );
-  }
-  if (sent) {
-    return (
-      <View style={styles.box} role="status" testID="forgot-sent">
-        <Text style={styles.text}>{t('auth.resetLinkSent')}</Text>
-      </View>
-    );
-  }
-
-  const send = async () => {
-    if (sending) return;
-    if (email.trim() === '') {
-      setError(t('auth.resetEmailMissing'));
-      return;
-    }
-    setError(null);
-    setSending(true);
-    const refusal = await requestPasswordReset(email);
-    setSending(false);
-    if (refusal) setError(authRefusalText(refusal, t));
-    else setSent(true);
-  };
-
-  return (
-    <View style={styles.box} testID="forgot-box">
-      <Text style={styles.text}>{t('auth.resetIntro')}</Text>
-      <Input
-        label={t('auth.email')}
-        required
-        value={email}
-        onChangeText={setEmail}
-        placeholder={t('auth.emailPlaceholder')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        onSubmitEditing={send}
-        error={error ?? undefined}
-        testID="forgot-email"
-      />
-      <GradientButton title={t('auth.sendResetLink')} onPress={send} loading={sending} variant="outline" testID="forgot-submit" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  linkRow: { alignSelf: 'flex-end', marginTop: -spacing.sm, marginBottom: spacing.lg },
-  link: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.lg,
-    gap: spacing.sm,
-  },
-  text: { fontSize: 13, color: colors.textSecondary },
-});

@@ -1,9 +1,10 @@
 import { Link, router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthenticatingScreen } from '@/components/AuthenticatingScreen';
 import { AuthPage } from '@/components/AuthPage';
+import { FormError } from '@/components/FormError';
 import { GradientButton } from '@/components/GradientButton';
 import { Input } from '@/components/Input';
 import { useDocumentTitle } from '@/components/useDocumentTitle';
@@ -11,7 +12,7 @@ import { useTranslation } from '@/i18n/I18nProvider';
 import { MIN_PASSWORD_LENGTH, SHORT_PASSWORD_MESSAGE } from '@/services/authForm';
 import { authRefusalText } from '@/services/authRefusalText';
 import { openRecoveryLink, setNewPassword } from '@/services/emailAuth';
-import { colors, radius, spacing, tint } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 /** Where a password-recovery link lands: its code opens a recovery session, in which the new password is typed. */
 export default function ResetPasswordScreen() {
@@ -54,16 +55,10 @@ export default function ResetPasswordScreen() {
   return (
     <AuthPage testID="reset-screen" heroSubtitle={t('home.heroSubtitle')} title={t('auth.newPasswordTitle')} subtitle={t('auth.newPasswordSubtitle')}>
       {link === 'spent' ? (
-        <View style={styles.errorBox} role="alert" testID="reset-spent">
-          <Text style={styles.errorText}>{t('auth.resetLinkInvalid')}</Text>
-        </View>
+        <FormError message={t('auth.resetLinkInvalid')} testID="reset-spent" />
       ) : (
         <View>
-          {error ? (
-            <View style={styles.errorBox} role="alert" testID="reset-error">
-              <Text style={styles.errorText}>{error}</Text>
-            </View>
-          ) : null}
+          {error ? <FormError message={error} testID="reset-error" /> : null}
           <Input
             label={t('auth.newPassword')}
             required
@@ -88,7 +83,5 @@ export default function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  errorBox: { backgroundColor: tint('danger', '1A'), borderRadius: radius.md, padding: spacing.md, marginBottom: spacing.lg },
-  errorText: { fontSize: 13, color: colors.dangerDark, textAlign: 'center' },
   link: { fontSize: 14, fontWeight: '600', color: colors.primary, textAlign: 'center', marginTop: spacing.xl },
 });
