@@ -330,6 +330,17 @@ export class ReportLayout {
     this.gap(height);
   }
 
+  /** The design's warnings under their heading, one notice each; nothing when there are none. */
+  warnings(title: string, texts: readonly string[], gapBefore: number): void {
+    if (texts.length === 0) return;
+    this.gap(gapBefore);
+    this.heading(title);
+    texts.forEach((text, i) => {
+      if (i > 0) this.gap(4);
+      this.notice(`⚠ ${text}`, 'warning', 'earth');
+    });
+  }
+
   /** A paragraph in the body style. */
   paragraph(text: string, color: ColorToken = 'textSecondary', size = BODY_SIZE): void {
     const height = this.measure(text, size, false, this.width);

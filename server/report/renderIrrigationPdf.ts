@@ -93,12 +93,5 @@ function drawResults(layout: ReportLayout, result: IrrigationResult, method: Irr
     );
   });
 
-  const warnings = warningTexts(result, text, formats);
-  if (warnings.length === 0) return;
-  layout.gap(SECTION_GAP);
-  layout.heading(text('warnings'));
-  warnings.forEach((warning, i) => {
-    if (i > 0) layout.gap(4);
-    layout.notice(`⚠ ${warning}`, 'warning', 'earth');
-  });
+  layout.warnings(text('warnings'), warningTexts(result, text, formats), SECTION_GAP);
 }
