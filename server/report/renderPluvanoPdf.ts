@@ -5,6 +5,7 @@ import { assembleInput } from '@/wizards/pluvano/engineInput';
 import { cropLabel, phaseLabel } from '@/wizards/pluvano/pluvanoOptions';
 import type { PluvanoProject } from '@/wizards/pluvano/records';
 import { riskColor, riskLabel } from '@/wizards/pluvano/riskColor';
+import { irrigationFigures } from '@/wizards/pluvano/irrigationFigures';
 import { computeWithSerie, serieSummary, type StoredSerie } from '@/wizards/pluvano/serie';
 import { dayUnit, warningTexts } from '@/wizards/pluvano/wording';
 
@@ -25,15 +26,6 @@ type Formats = ReturnType<typeof screenFormatters>;
 function indicatorCards(result: PluvanoResult, { t }: ReportWords, { rounded, plain }: Formats): StatCardSpec[] {
   const { simulation } = result;
   const stressDay = simulation.first_stress_day;
-  const { irrigation_count: count, irrigation_total_mm: total } = simulation;
-  // A balance that irrigated says how often, and how much reached the roots.
-  const irrigations: StatCardSpec[] =
-    count !== undefined && total !== undefined
-      ? [
-          { label: t('pluvano.irrigations'), value: rounded(count, 0) },
-          { label: t('pluvano.irrigationTotal'), value: rounded(total, 1), unit: t('pluvano.netMm') },
-        ]
-      : [];
   return [
     // The engine's risk colours are hexadecimal by construction.
     { label: t('pluvano.risk'), value: riskLabel(t, result.overall_risk), color: riskColor(result.overall_risk) as `#${string}` },
@@ -41,7 +33,7 @@ function indicatorCards(result: PluvanoResult, { t }: ReportWords, { rounded, pl
     { label: t('pdf.firstStressDay'), value: stressDay === null ? t('pdf.noStress') : plain(stressDay), variant: stressDay === null ? 'success' : 'warning' },
     { label: t('pdf.netDepth'), value: rounded(simulation.timeline.at(-1)?.depletion_mm ?? 0, 1), unit: 'mm' },
     { label: t('pdf.grossDepth'), value: rounded(result.recommended_depth_mm, 1), unit: 'mm', variant: 'earth' },
-    ...irrigations,
+    ...irrigationFigures(simulation, t, rounded).map(({ label, value, unit }) => ({ label, value, unit })),
   ];
 }
 
@@ -194,14 +186,7 @@ export function renderPluvanoPdf(records: PluvanoProject, options: { generatedAt
       layout.heading(t('pluvano.chartTitle'), undefined, balanceChartHeight(words, result, chart));
       drawBalanceChart(layout, result, chart);
 
-      const warnings = warningTexts(t, formats, result);
-      if (warnings.length === 0) return;
-      layout.gap(SECTION_GAP);
-      layout.heading(t('pluvano.warningsSection'));
-      warnings.forEach((warning, i) => {
-        if (i > 0) layout.gap(4);
-        layout.notice(`⚠ ${warning}`, 'warning', 'earth');
-      });
+      layout.warnings(t('pluvano.warningsSection'), warningTexts(t, formats, result), SECTION_GAP);
     },
   );
 }

@@ -5,6 +5,7 @@ import { useFormat } from '@/i18n/useFormat';
 import { spacing } from '@/theme';
 
 import { IndicatorCard } from './IndicatorCard';
+import { irrigationFigures } from './irrigationFigures';
 import type { StoredResult } from './records';
 import { riskColor, riskLabel } from './riskColor';
 import { dayUnit } from './wording';
@@ -13,7 +14,6 @@ import { dayUnit } from './wording';
 export function PluvanoIndicators({ result, unitInline = false }: { result: StoredResult; unitInline?: boolean }) {
   const { t } = useTranslation();
   const { rounded } = useFormat();
-  const { irrigation_count: count, irrigation_total_mm: total } = result.simulation;
   return (
     <View style={styles.grid}>
       <IndicatorCard label={t('pluvano.taw')} value={rounded(result.soil.taw_mm, 1)} unit="mm" unitInline={unitInline} testID="pluvano-taw" />
@@ -32,18 +32,16 @@ export function PluvanoIndicators({ result, unitInline = false }: { result: Stor
         color={riskColor(result.overall_risk)}
         testID="pluvano-risk"
       />
-      {count !== undefined && total !== undefined ? (
-        <>
-          <IndicatorCard label={t('pluvano.irrigations')} value={rounded(count, 0)} testID="pluvano-irrigations" />
-          <IndicatorCard
-            label={t('pluvano.irrigationTotal')}
-            value={rounded(total, 1)}
-            unit={t('pluvano.netMm')}
-            unitInline={unitInline}
-            testID="pluvano-irrigation-total"
-          />
-        </>
-      ) : null}
+      {irrigationFigures(result.simulation, t, rounded).map((figure) => (
+        <IndicatorCard
+          key={figure.key}
+          label={figure.label}
+          value={figure.value}
+          unit={figure.unit}
+          unitInline={unitInline}
+          testID={`pluvano-${figure.key}`}
+        />
+      ))}
     </View>
   );
 }
