@@ -45,5 +45,4 @@ export const pdf = {
   noStress: 'No stress',
   chartStorage: 'Soil water storage',
   chartTaw: 'Total available water (TAW)',
-  chartThreshold: 'Stress threshold (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

@@ -45,5 +45,4 @@ export const pdf = {
   noStress: 'Sin estrés',
   chartStorage: 'Agua almacenada en el suelo',
   chartTaw: 'Agua disponible total (TAW)',
-  chartThreshold: 'Umbral de estrés (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

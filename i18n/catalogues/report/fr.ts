@@ -45,5 +45,4 @@ export const pdf = {
   noStress: 'Aucun stress',
   chartStorage: 'Réserve en eau du sol',
   chartTaw: 'Réserve utile totale (TAW)',
-  chartThreshold: 'Seuil de stress (RAW)',
 } as const satisfies TranslationCatalogue['pdf'];

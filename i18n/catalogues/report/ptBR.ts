@@ -44,5 +44,4 @@ export const pdf = {
   noStress: 'Sem estresse',
   chartStorage: 'Água armazenada no solo',
   chartTaw: 'Capacidade total (TAW)',
-  chartThreshold: 'Limiar de estresse (RAW)',
 } as const;

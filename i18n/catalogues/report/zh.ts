@@ -45,5 +45,4 @@ export const pdf = {
   noStress: '无胁迫',
   chartStorage: '土壤储水量',
   chartTaw: '总有效水量（TAW）',
-  chartThreshold: '胁迫阈值（RAW）',
 } as const satisfies TranslationCatalogue['pdf'];
