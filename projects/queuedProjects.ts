@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { showAlert } from '@/components/showAlert';
+import { showConflictChoice } from '@/components/showConflictChoice';
 import { NEW_SOIL_PROJECT_PATH } from '@/services/startNewSoilProject';
 import { parseProjectRecord } from '@/state/parseProjectRecord';
 import { saveOpenDraftId } from '@/state/projectStorage';
@@ -73,9 +74,5 @@ export async function openQueued(item: ProjectListItem, deps: QueuedOpenDeps): P
       showAlert(t('common.error'), t('nav.actionFailed', { reason: reasonOf(error) }));
     }
   };
-  showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
-    { text: t('common.cancel'), style: 'cancel' },
-    { text: t('relatorio.reloadCloud'), style: 'destructive', onPress: () => void reload() },
-    { text: t('relatorio.saveAsNew'), style: 'default', onPress: () => void asNew() },
-  ]);
+  showConflictChoice(t, { reload, saveAsNew: asNew });
 }

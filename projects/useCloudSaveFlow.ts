@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { showAlert } from '@/components/showAlert';
+import { showConflictChoice } from '@/components/showConflictChoice';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { BackendError } from '@/services/backendError';
@@ -100,11 +101,7 @@ export function useCloudSaveFlow(flow: CloudSaveFlow) {
     } catch (error) {
       if (await keep(error)) return;
       if (error instanceof BackendError && error.status === 409) {
-        showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
-          { text: t('common.cancel'), style: 'cancel' },
-          { text: t('relatorio.reloadCloud'), style: 'destructive', onPress: () => void reload() },
-          { text: t('relatorio.saveAsNew'), style: 'default', onPress: () => void asNew() },
-        ]);
+        showConflictChoice(t, { reload, saveAsNew: asNew });
       } else {
         showAlert(t('common.error'), flow.failureText(reasonOf(error)));
       }

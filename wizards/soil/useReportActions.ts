@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { showAlert } from '@/components/showAlert';
+import { showConflictChoice } from '@/components/showConflictChoice';
 import { useSingleFlight } from '@/components/useSingleFlight';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { DEVICE_DRAFTS_KEY } from '@/projects/projectListItem';
@@ -92,11 +93,7 @@ export function useReportActions(project: ProjectState, dispatch: (action: Proje
   // The cloud copy changed since this one was loaded, or this one was never loaded: neither may
   // silently replace the other.
   const offerConflictChoices = () =>
-    showAlert(t('relatorio.conflictTitle'), t('relatorio.conflictMessage'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      { text: t('relatorio.reloadCloud'), style: 'destructive', onPress: () => void reloadFromCloud() },
-      { text: t('relatorio.saveAsNew'), style: 'default', onPress: () => void runSave({ ...project, project_id: null, version: null }) },
-    ]);
+    showConflictChoice(t, { reload: reloadFromCloud, saveAsNew: () => runSave({ ...project, project_id: null, version: null }) });
 
   const handleSave = () => runSave(project);
 
