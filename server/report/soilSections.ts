@@ -1,5 +1,6 @@
 import { P_METHODS } from '@/catalogues';
 import { levelKey } from '@/i18n/levelKey';
+import { ANALYSIS_SHEET, analysisEntryName, type AnalysisNumberField } from '@/state/analysisSheet';
 import type { ProjectState, SoilSample } from '@/state/projectTypes';
 import { interpretationRows, soilIndices, type InterpretationLabel, type SoilLevel } from '@/state/soilFigures';
 import type { ColorToken } from '@/theme/colors';
@@ -7,75 +8,15 @@ import type { ColorToken } from '@/theme/colors';
 import type { ReportLayout, TableColumn, TableRow } from './pdfLayout';
 import { choiceText, type ReportWords } from './reportText';
 
-type NumberField = Exclude<keyof SoilSample, 'p_method'>;
-
 const CMOLC = 'pdf.unitCmolc';
 const MG_DM3 = 'pdf.unitMgDm3';
-
-/**
- * One line of the laboratory sheet: a chemical symbol printed as it is, or the key of a translated
- * label; the unit as a key, "%" or nothing.
- */
-interface AnalysisLine {
-  field: keyof SoilSample;
-  symbol?: string;
-  labelKey?: string;
-  unit?: string;
-}
-
-const symbol = (field: keyof SoilSample, text: string, unit?: string): AnalysisLine => ({ field, symbol: text, unit });
-const label = (field: keyof SoilSample, labelKey: string, unit?: string): AnalysisLine => ({ field, labelKey, unit });
-
-/**
- * The laboratory sheet in the analysis form's order, grouped as the form groups it: K, P and S are
- * macronutrients after the exchangeable cations, the P method right after P.
- */
-const ANALYSIS_GROUPS: readonly { titleKey: string; lines: readonly AnalysisLine[] }[] = [
-  {
-    titleKey: 'analise.phAcidity',
-    lines: [label('ph_water', 'analise.phWater'), symbol('ph_salt', 'pH (CaCl₂)'), symbol('ph_smp', 'pH (SMP)')],
-  },
-  {
-    titleKey: 'analise.macronutrients',
-    lines: [
-      symbol('ca', 'Ca', CMOLC),
-      symbol('mg', 'Mg', CMOLC),
-      symbol('al', 'Al', CMOLC),
-      symbol('h_al', 'H+Al', CMOLC),
-      symbol('k', 'K', MG_DM3),
-      symbol('p', 'P', MG_DM3),
-      label('p_method', 'analise.pMethodShort'),
-      symbol('s', 'S', MG_DM3),
-    ],
-  },
-  {
-    titleKey: 'analise.micronutrients',
-    lines: [
-      symbol('cu', 'Cu', MG_DM3),
-      symbol('zn', 'Zn', MG_DM3),
-      symbol('mn', 'Mn', MG_DM3),
-      symbol('b', 'B', MG_DM3),
-      symbol('na', 'Na', MG_DM3),
-      symbol('fe', 'Fe', MG_DM3),
-    ],
-  },
-  {
-    titleKey: 'analise.organicMatter',
-    lines: [
-      label('organic_matter', 'analise.organicMatterLabel', '%'),
-      label('sand', 'analise.sand', '%'),
-      label('silt', 'analise.silt', '%'),
-      label('clay', 'analise.clay', '%'),
-    ],
-  },
-];
 
 const unitText = (words: ReportWords, unit: string | undefined) => (unit === undefined || unit === '%' ? (unit ?? '') : words.t(unit));
 
 function analysisValue(words: ReportWords, sample: SoilSample, field: keyof SoilSample): string {
   if (field === 'p_method') return choiceText(P_METHODS, sample.p_method, words.t);
   // A value the laboratory did not give is stored as 0: it prints as not measured, not as 0,00.
-  const value = sample[field as NumberField];
+  const value = sample[field as AnalysisNumberField];
   return value === 0 ? '—' : words.num(value);
 }
 
@@ -89,13 +30,13 @@ export function drawSoilAnalysis(layout: ReportLayout, project: ProjectState): v
     { header: '0-20 cm', share: 1.4, align: 'right' },
     ...(project.soil_20_40 ? [{ header: '20-40 cm', share: 1.4, align: 'right' as const }] : []),
   ];
-  const rows: TableRow[] = ANALYSIS_GROUPS.flatMap((group) => [
+  const rows: TableRow[] = ANALYSIS_SHEET.flatMap((group) => [
     { cells: [words.t(group.titleKey)], kind: 'group' as const },
-    ...group.lines.map((line) => ({
+    ...group.entries.map((entry) => ({
       cells: [
-        line.symbol ?? words.t(line.labelKey!),
-        unitText(words, line.unit),
-        ...layers.map((sample) => analysisValue(words, sample, line.field)),
+        analysisEntryName(entry, words.t),
+        'unit' in entry ? (entry.unit ?? '') : '',
+        ...layers.map((sample) => analysisValue(words, sample, entry.field)),
       ],
     })),
   ]);

@@ -20,16 +20,11 @@ const EMPTY_LAYER = emptySoilSample();
 const selectDeepLayer = (state: ProjectState) => state.soil_20_40;
 const selectAnalysisType = (state: ProjectState) => state.registration.analysis_type;
 
-function useSectionTitles(): [string, string, string, string] {
-  const { t } = useTranslation();
-  return [t('analise.phAcidity'), t('analise.macronutrients'), t('analise.micronutrients'), t('analise.organicMatter')];
-}
-
 const TopLayerForm = memo(function TopLayerForm() {
   const values = useProjectSelector(selectTopLayer);
   const dispatch = useProjectDispatch();
   const change = useCallback<SoilFieldChange>((field, value) => dispatch({ type: 'SET_SOIL_0_20', payload: { [field]: value } }), [dispatch]);
-  return <SoilForm layerLabel="0-20 cm" values={values} onChange={change} titles={useSectionTitles()} testID="soil-0-20" />;
+  return <SoilForm layerLabel="0-20 cm" values={values} onChange={change} testID="soil-0-20" />;
 });
 
 /** Shows the empty sample until the first value creates the layer. */
@@ -37,7 +32,7 @@ const DeepLayerForm = memo(function DeepLayerForm() {
   const values = useProjectSelector(selectDeepLayer) ?? EMPTY_LAYER;
   const dispatch = useProjectDispatch();
   const change = useCallback<SoilFieldChange>((field, value) => dispatch({ type: 'SET_SOIL_20_40', payload: { [field]: value } }), [dispatch]);
-  return <SoilForm layerLabel="20-40 cm" values={values} onChange={change} titles={useSectionTitles()} testID="soil-20-40" />;
+  return <SoilForm layerLabel="20-40 cm" values={values} onChange={change} testID="soil-20-40" />;
 });
 
 const LiveIndices = memo(function LiveIndices() {

@@ -7,61 +7,10 @@ import { Select } from '@/components/Select';
 import { P_METHODS } from '@/catalogues';
 import { useTranslation } from '@/i18n/I18nProvider';
 import { useChoiceOptions } from '@/i18n/useChoiceOptions';
+import { ANALYSIS_SHEET, analysisEntryName, type AnalysisNumberField } from '@/state/analysisSheet';
 import type { SoilSample } from '@/state/projectTypes';
 
-type NumericField = Exclude<keyof SoilSample, 'p_method'>;
-
-/**
- * One entry of a card: a number with its label and unit, or the P method's pick list. Chemical
- * symbols read alike in every language; `labelKey` names a translated label instead.
- */
-type FormEntry = { field: NumericField; label?: string; labelKey?: string; unit?: string } | { field: 'p_method'; labelKey: string };
-
-interface FormCard {
-  titleIndex: 0 | 1 | 2 | 3;
-  description?: string;
-  entries: FormEntry[];
-}
-
-const CMOLC = 'cmolc/dm³';
-const MG = 'mg/dm³';
-const mg = (field: NumericField, label: string): FormEntry => ({ field, label, unit: MG });
-
-// K, P and S are macronutrients, listed after the exchangeable cations; the P method follows P.
-const CARDS: readonly FormCard[] = [
-  {
-    titleIndex: 0,
-    entries: [
-      { field: 'ph_water', labelKey: 'analise.phWater' },
-      { field: 'ph_salt', label: 'pH (CaCl₂)' },
-      { field: 'ph_smp', label: 'pH (SMP)' },
-    ],
-  },
-  {
-    titleIndex: 1,
-    entries: [
-      ...(['ca', 'mg', 'al', 'h_al'] as const).map((field, i) => ({ field, label: ['Ca', 'Mg', 'Al', 'H+Al'][i], unit: CMOLC })),
-      mg('k', 'K'),
-      mg('p', 'P'),
-      { field: 'p_method', labelKey: 'analise.pMethodShort' },
-      mg('s', 'S'),
-    ],
-  },
-  {
-    titleIndex: 2,
-    description: MG,
-    entries: [mg('cu', 'Cu'), mg('zn', 'Zn'), mg('mn', 'Mn'), mg('b', 'B'), mg('na', 'Na'), mg('fe', 'Fe')],
-  },
-  {
-    titleIndex: 3,
-    entries: [
-      { field: 'organic_matter', labelKey: 'analise.organicMatterLabel', unit: '%' },
-      { field: 'sand', labelKey: 'analise.sand', unit: '%' },
-      { field: 'silt', labelKey: 'analise.silt', unit: '%' },
-      { field: 'clay', labelKey: 'analise.clay', unit: '%' },
-    ],
-  },
-];
+type NumericField = AnalysisNumberField;
 
 export type SoilFieldChange = <F extends keyof SoilSample>(field: F, value: SoilSample[F]) => void;
 
@@ -71,8 +20,6 @@ export interface SoilFormProps {
   values: SoilSample;
   /** Keep its identity stable: the fields redraw only when their own value changes. */
   onChange: SoilFieldChange;
-  /** Translated titles of the four cards, in order. */
-  titles: readonly [string, string, string, string];
   /** Prefixes test ids, since both layers show the same labels. */
   testID?: string;
 }
@@ -97,13 +44,13 @@ const SoilNumber = memo(function SoilNumber({
 });
 
 /** The laboratory values of one soil layer, in four cards. */
-export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilFormProps) {
+export function SoilForm({ layerLabel, values, onChange, testID }: SoilFormProps) {
   const { t } = useTranslation();
   const pMethods = useChoiceOptions(P_METHODS);
   return (
     <>
-      {CARDS.map((card) => (
-        <SectionCard key={card.titleIndex} title={`${titles[card.titleIndex]} — ${layerLabel}`} description={card.description}>
+      {ANALYSIS_SHEET.map((card) => (
+        <SectionCard key={card.titleKey} title={`${t(card.titleKey)} — ${layerLabel}`} description={card.unitNote}>
           <FieldGrid>
             {card.entries.map((entry) =>
               entry.field === 'p_method' ? (
@@ -118,7 +65,7 @@ export function SoilForm({ layerLabel, values, onChange, titles, testID }: SoilF
                 <SoilNumber
                   key={entry.field}
                   field={entry.field}
-                  label={entry.labelKey ? t(entry.labelKey) : (entry.label ?? '')}
+                  label={analysisEntryName(entry, t)}
                   unit={entry.unit}
                   value={values[entry.field]}
                   onChange={onChange}
